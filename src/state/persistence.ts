@@ -1,0 +1,110 @@
+// How the state tree is written to and read back from key-value storage under "root".
+import {
+  getStoredState as defaultGetStoredState,
+  type PersistConfig,
+  type PersistedState,
+  type Storage,
+} from 'redux-persist';
+import { initialSlices, type Slices } from '#/state/slices';
+import { gravarSenha, lerSenha } from '#/state/credentials';
+
+const DATE_TAG = '$date';
+
+/** JSON with date-times kept as date-times: a Date is written as { "$date": ISO text }. */
+export function serialize(value: unknown): string {
+  return JSON.stringify(value, function (this: Record<string, unknown>, key, current) {
+    const raw = this[key];
+    return raw instanceof Date ? { [DATE_TAG]: raw.toISOString() } : current;
+  });
+}
+
+export function deserialize(text: string): unknown {
+  return JSON.parse(text, (_key, value) => {
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      const keys = Object.keys(value);
+      if (keys.length === 1 && keys[0] === DATE_TAG && typeof value[DATE_TAG] === 'string') {
+        return new Date(value[DATE_TAG]);
+      }
+    }
+    return value;
+  });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether a stored field may replace the initial one: lists stay lists, flags stay flags. */
+function sameShape(initial: unknown, stored: unknown): boolean {
+  if (Array.isArray(initial)) return Array.isArray(stored);
+  if (typeof initial === 'boolean' || typeof initial === 'string') {
+    return typeof stored === typeof initial;
+  }
+  if (isRecord(initial)) return isRecord(stored);
+  return true;
+}
+
+/**
+ * Merges a restored tree into the initial one, slice by slice and field by field: slices or
+ * fields that are missing or of the wrong shape keep their initial contents.
+ */
+export function reconcile(inbound: unknown, original?: Slices, reduced?: Slices): Slices {
+  const result = { ...(reduced ?? initialSlices) } as Record<string, unknown>;
+  if (!isRecord(inbound)) return result as unknown as Slices;
+  for (const [name, initial] of Object.entries(initialSlices)) {
+    const stored = inbound[name];
+    if (!isRecord(stored)) continue;
+    // A slice already changed while the tree was being read keeps its new value.
+    if (original && reduced && original[name as keyof Slices] !== reduced[name as keyof Slices]) {
+      continue;
+    }
+    const slice: Record<string, unknown> = { ...initial };
+    for (const [field, value] of Object.entries(stored)) {
+      if (name === 'LoginReducer' && field === 'password') continue;
+      if (!(field in initial) || sameShape((initial as Record<string, unknown>)[field], value)) {
+        slice[field] = value;
+      }
+    }
+    result[name] = slice;
+  }
+  return result as unknown as Slices;
+}
+
+/**
+ * Older versions kept the password inside the login slice. Move it to the secure credential
+ * store (unless one is already there) before the tree is restored, so it is never saved again.
+ */
+async function migrarSenha(stored: unknown): Promise<void> {
+  if (!isRecord(stored) || !isRecord(stored.LoginReducer)) return;
+  const { password, ...rest } = stored.LoginReducer;
+  if (password === undefined) return;
+  stored.LoginReducer = rest;
+  if (typeof password === 'string' && password !== '' && (await lerSenha()) === null) {
+    await gravarSenha(password);
+  }
+}
+
+export function persistConfig(storage: Storage): PersistConfig<Slices> {
+  const config: PersistConfig<Slices> = {
+    key: 'root',
+    keyPrefix: '',
+    storage,
+    // Waiting is better than starting empty and then overwriting what was stored.
+    timeout: 0,
+    serialize: serialize as unknown as boolean,
+    deserialize: deserialize as unknown as boolean,
+    stateReconciler: (inbound: unknown, original: Slices, reduced: Slices) =>
+      reconcile(inbound, original, reduced),
+    getStoredState: async (cfg) => {
+      try {
+        const stored = await defaultGetStoredState(cfg);
+        await migrarSenha(stored);
+        return stored as PersistedState;
+      } catch {
+        // An unreadable document starts the app from the initial state.
+        return undefined as unknown as PersistedState;
+      }
+    },
+  };
+  return config;
+}

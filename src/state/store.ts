@@ -1,0 +1,65 @@
+// The app's single state store: ten slices, persisted whole under "root".
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { persistReducer, persistStore, type Persistor, type Storage } from 'redux-persist';
+import { keyValueStorage } from '#/platform/storage';
+import { reducers, type Slices } from '#/state/slices';
+import type { AnyAction } from '#/state/slices/makeSlice';
+import { persistConfig } from '#/state/persistence';
+
+export type { AnyAction } from '#/state/slices/makeSlice';
+
+export type RootState = Slices;
+export type GetState = () => RootState;
+
+/** Called by the store with its dispatch and read-the-tree operations. */
+export type AsyncAction<R = unknown> = (dispatch: AppDispatch, getState: GetState) => R;
+
+export type Dispatchable =
+  AnyAction | AsyncAction<unknown> | readonly (Dispatchable | null | false | undefined)[];
+
+export interface AppDispatch {
+  <R>(action: AsyncAction<R>): R;
+  <A extends AnyAction>(action: A): A;
+  (actions: readonly (Dispatchable | null | false | undefined)[]): unknown[];
+  (action: Dispatchable): unknown;
+}
+
+// A list is never an action: null and false elements are dropped and the others dispatched in
+// order, each through the whole dispatch again.
+const listMiddleware: Middleware = (api) => (next) => (action) => {
+  if (Array.isArray(action)) {
+    return action
+      .filter((item) => item !== null && item !== false && item !== undefined)
+      .map((item) => api.dispatch(item));
+  }
+  return next(action);
+};
+
+export function createAppStore(storage: Storage = keyValueStorage) {
+  const rootReducer = persistReducer(persistConfig(storage), combineReducers(reducers));
+  const store = configureStore({
+    reducer: rootReducer,
+    middleware: (getDefault) =>
+      // Date-times are kept in the tree on purpose; the dev-time checks would flag them.
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listMiddleware),
+  });
+  const persistor: Persistor = persistStore(store);
+  return {
+    store: store as unknown as {
+      getState: GetState;
+      dispatch: AppDispatch;
+      subscribe: (listener: () => void) => () => void;
+    },
+    persistor,
+  };
+}
+
+const created = createAppStore();
+
+export const store = created.store;
+export const persistor = created.persistor;
+
+/** Resolves once the current tree is on storage. */
+export function flushPersist(): Promise<void> {
+  return persistor.flush();
+}
