@@ -1,0 +1,65 @@
+// Toasts on react-native-toast-message, which draws its own views and so serves the phone and the
+// browser alike. The root mounts `ToastHost` once, above every screen; `showToast` can then be
+// called from anywhere, actions included.
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import {
+  DEFAULT_TOAST_BACKGROUND,
+  TOAST_DURATION_MS,
+  type ToastDuration,
+  type ToastRequest,
+} from './types';
+
+export { TOAST_DURATION_MS, type ToastDuration, type ToastRequest };
+
+interface MessageProps {
+  backgroundColor: string;
+}
+
+function Message({ text1, props }: ToastConfigParams<MessageProps>) {
+  return (
+    <View
+      style={[styles.toast, { backgroundColor: props.backgroundColor }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="toast"
+    >
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  message: (params) => <Message {...(params as ToastConfigParams<MessageProps>)} />,
+};
+
+export function showToast({ text, duration, backgroundColor }: ToastRequest): void {
+  Toast.show({
+    type: 'message',
+    text1: text,
+    position: 'bottom',
+    visibilityTime: TOAST_DURATION_MS[duration],
+    props: { backgroundColor: backgroundColor ?? DEFAULT_TOAST_BACKGROUND },
+  });
+}
+
+/** Where the toasts are drawn; mount it once, last inside the root so it lies over the screens. */
+export function ToastHost() {
+  return <Toast config={config} position="bottom" bottomOffset={60} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    marginHorizontal: 16,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: 22,
+  },
+  text: {
+    color: '#FFFFFF',
+    fontSize: 15,
+    textAlign: 'center',
+  },
+});
