@@ -1,0 +1,56 @@
+// Shared fixtures of the browser tests: the local back end's controls and a page that fails the
+// test on console errors.
+import { test as base, expect, type Page } from '@playwright/test';
+import { BACKEND_URL } from '../playwright.config';
+
+export interface Backend {
+  url: string;
+  /** Calls a control route of the local back end (`/__control/<path>`) and returns its JSON. */
+  control<T = unknown>(path: string, body?: unknown, method?: 'GET' | 'POST'): Promise<T>;
+  reset(): Promise<void>;
+}
+
+function makeBackend(): Backend {
+  const control = async <T>(path: string, body?: unknown, method?: 'GET' | 'POST') => {
+    const response = await fetch(`${BACKEND_URL}/__control/${path}`, {
+      method: method ?? (body === undefined ? 'GET' : 'POST'),
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+    const text = await response.text();
+    return (text ? JSON.parse(text) : undefined) as T;
+  };
+  return {
+    url: BACKEND_URL,
+    control,
+    reset: async () => {
+      await control('reset', {});
+    },
+  };
+}
+
+export const test = base.extend<{ backend: Backend; consoleErrors: string[] }>({
+  backend: async ({}, use) => {
+    const backend = makeBackend();
+    await backend.reset();
+    await use(backend);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await use(errors);
+  },
+});
+
+/** Opens the app with an empty browser profile and waits for it to draw. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForLoadState('domcontentloaded');
+}
+
+export { expect };

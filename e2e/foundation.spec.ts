@@ -1,0 +1,49 @@
+import { expect, openApp, test } from './fixtures';
+
+const pendingPunch = {
+  inscricao: '12345678901',
+  data: '20261222',
+  tipoDia: 1,
+  registros: [{ horario: '08:15:00', origem: 3, dadosBatida: { tipoBatida: 2 } }],
+};
+
+test('the exported app opens on the loading view without console errors', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  void backend;
+  await openApp(page);
+  await expect(page.getByTestId('carregando')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a stored tree is restored, not overwritten, and its date-times survive', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  const stored = {
+    ColetaPontoReducer: JSON.stringify({ pontos: [pendingPunch], historicosPontos: [] }),
+    ConfiguracaoReducer: JSON.stringify({
+      dataAtivacaoNotificacoes: { $date: '2026-12-01T12:00:00.000Z' },
+    }),
+  };
+  await page.addInitScript((document) => {
+    if (!window.sessionStorage.getItem('seeded')) {
+      window.localStorage.setItem('root', document);
+      window.sessionStorage.setItem('seeded', '1');
+    }
+  }, JSON.stringify(stored));
+  await openApp(page);
+  await expect(page.getByTestId('carregando')).toBeVisible();
+  // Let the store write its tree back once.
+  await page.waitForTimeout(1000);
+  const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('root') ?? '{}'));
+  const coleta = JSON.parse(saved.ColetaPontoReducer);
+  expect(coleta.pontos).toEqual([pendingPunch]);
+  expect(coleta.modalSenha).toBe(false);
+  const configuracao = JSON.parse(saved.ConfiguracaoReducer);
+  expect(configuracao.dataAtivacaoNotificacoes).toEqual({ $date: '2026-12-01T12:00:00.000Z' });
+  expect(configuracao.tempoParaAvisoPonto).toBe('5');
+});

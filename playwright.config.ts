@@ -1,0 +1,39 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/chromium.mjs';
+
+export const BACKEND_URL = 'http://127.0.0.1:4010';
+export const WEB_URL = 'http://127.0.0.1:8090';
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'e2e-results',
+  // One back end serves every test, so they run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: WEB_URL,
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    viewport: { width: 412, height: 860 },
+    launchOptions: { executablePath: findChromium() },
+  },
+  webServer: [
+    {
+      command: 'npx tsx devserver/main.ts',
+      url: `${BACKEND_URL}/__control/health`,
+      reuseExistingServer: false,
+      env: { DEVSERVER_PORT: '4010' },
+    },
+    {
+      command: 'node scripts/serve-web.mjs dist',
+      url: WEB_URL,
+      reuseExistingServer: false,
+      env: { WEB_PORT: '8090' },
+    },
+  ],
+});
