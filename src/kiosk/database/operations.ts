@@ -1,0 +1,227 @@
+// The kiosk's local punch database: the employees who may punch by PIN without the server,
+// the punches taken offline, and the punches whose backup was confirmed as sent.
+//
+// Every operation opens the database itself (with the schema and migration of `schema.ts`).
+// Opening is cheap after the first time: the platform keeps one connection per file for the
+// whole process, and its calls run one after the other, so each transaction below sees no
+// other caller's half-done work. PINs and inscrições only ever travel as bound parameters.
+//
+// Results: `setRegistro` fails with false, `salvarNovoEmpregado` with "erro", and
+// `setEmpregadosLocais` always yields true. The other operations reject when the database
+// cannot be opened or read; their callers count a failed lookup as nothing found.
+import type { Database, SQLiteValue } from '#/platform/database';
+
+import { criarMarcacaoOffline, gerarIdentificador } from './marcacao';
+import { COLUNAS_EMPREGADOS, inserirEmLotes, prepararBanco } from './schema';
+import type {
+  EmpregadoDoPonto,
+  EmpregadoRemoto,
+  Empregados,
+  Registros,
+  ResultadoNovoEmpregado,
+} from './types';
+
+interface LinhaEmpregado extends Omit<Empregados, 'coletorColetivoHabilitado'> {
+  coletorColetivoHabilitado: number;
+}
+
+const SELECT_EMPREGADOS =
+  'SELECT id, nome, inscricao, codigoPIN, coletorColetivoHabilitado FROM Empregados';
+const SELECT_REGISTROS = 'SELECT id, codigoPIN, registro FROM Registros';
+
+function paraEmpregado(linha: LinhaEmpregado): Empregados {
+  return {
+    id: linha.id,
+    nome: linha.nome,
+    inscricao: linha.inscricao,
+    codigoPIN: linha.codigoPIN,
+    coletorColetivoHabilitado: Boolean(linha.coletorColetivoHabilitado),
+  };
+}
+
+/** A text value, a number as its text, or null for anything else (which a NOT NULL refuses). */
+function comoTexto(valor: unknown): string | null {
+  if (typeof valor === 'string') return valor;
+  if (typeof valor === 'number' && Number.isFinite(valor)) return String(valor);
+  return null;
+}
+
+export type BancoDoColetor = ReturnType<typeof criarBancoDoColetor>;
+
+/** The operations on the database that `abrir` opens (the platform's, or Node's in benchmarks). */
+export function criarBancoDoColetor(abrir: () => Promise<Database>) {
+  const preparados = new WeakMap<Database, Promise<void>>();
+
+  async function abrirBanco(): Promise<Database> {
+    const db = await abrir();
+    let preparo = preparados.get(db);
+    if (!preparo) {
+      preparo = prepararBanco(db);
+      preparados.set(db, preparo);
+      preparo.catch(() => preparados.delete(db));
+    }
+    await preparo;
+    return db;
+  }
+
+  /** The first employee holding `pin`, in storage order, or null. */
+  async function getEmpregadoPin(pin: string): Promise<Empregados | null> {
+    const db = await abrirBanco();
+    const linha = await db.getFirst<LinhaEmpregado>(
+      `${SELECT_EMPREGADOS} WHERE codigoPIN = ? ORDER BY rowid LIMIT 1`,
+      [pin],
+    );
+    return linha ? paraEmpregado(linha) : null;
+  }
+
+  /**
+   * Stores a punch of `empregado` taken now on the device clock and yields the new row, or
+   * false when it could not be written (then nothing is stored).
+   */
+  async function setRegistro(empregado: EmpregadoDoPonto): Promise<Registros | false> {
+    try {
+      const inscricao = comoTexto(empregado?.inscricao);
+      const codigoPIN = comoTexto(empregado?.codigoPIN);
+      // A punch without its employee's inscrição or PIN could be neither uploaded nor listed.
+      if (!inscricao || codigoPIN == null) return false;
+      const marcacao = criarMarcacaoOffline(inscricao, new Date());
+      const linha: Registros = {
+        id: gerarIdentificador(),
+        codigoPIN,
+        registro: JSON.stringify(marcacao),
+      };
+      const db = await abrirBanco();
+      await db.transaction((tx) =>
+        tx.run('INSERT INTO Registros (id, codigoPIN, registro) VALUES (?, ?, ?)', [
+          linha.id,
+          linha.codigoPIN,
+          linha.registro,
+        ]),
+      );
+      return linha;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Every stored punch of `pin`, whatever its date, in storage order; null when none. */
+  async function getRegistrosPorPin(pin: string): Promise<Registros[] | null> {
+    const db = await abrirBanco();
+    const linhas = await db.getAll<Registros>(
+      `${SELECT_REGISTROS} WHERE codigoPIN = ? ORDER BY rowid`,
+      [pin],
+    );
+    return linhas.length > 0 ? linhas : null;
+  }
+
+  /**
+   * Replaces the employee table with the elements of `lista` that carry a PIN (temporary users
+   * go too). Without a list nothing changes. When the replacement fails (two elements with the
+   * same inscrição, for instance) the table keeps its previous rows. Always yields true, once
+   * the transaction has ended.
+   */
+  async function setEmpregadosLocais(lista?: readonly EmpregadoRemoto[] | null): Promise<true> {
+    if (!Array.isArray(lista)) return true;
+    try {
+      const linhas: SQLiteValue[][] = [];
+      for (const elemento of lista) {
+        const configuracao = elemento?.configuracaoBatidaRemota;
+        const pin = comoTexto(configuracao?.codigoPIN);
+        if (configuracao == null || !pin) continue;
+        linhas.push([
+          comoTexto(elemento.id),
+          comoTexto(elemento.nome),
+          comoTexto(elemento.inscricao),
+          pin,
+          Boolean(configuracao.coletorColetivoHabilitado),
+        ]);
+      }
+      const db = await abrirBanco();
+      await db.transaction(async (tx) => {
+        await tx.run('DELETE FROM Empregados');
+        await inserirEmLotes(tx, 'Empregados', COLUNAS_EMPREGADOS, linhas);
+      });
+    } catch {
+      // The transaction was rolled back: the previous table stays, as its callers expect.
+    }
+    return true;
+  }
+
+  /**
+   * Adds one employee (a temporary user): "cadastrado" when the inscrição is already present
+   * (the row there is left as it is), "ok" once stored, "erro" when it could not be stored.
+   */
+  async function salvarNovoEmpregado(empregado: Empregados): Promise<ResultadoNovoEmpregado> {
+    try {
+      const db = await abrirBanco();
+      return await db.transaction(async (tx): Promise<ResultadoNovoEmpregado> => {
+        const existente = await tx.getFirst<{ existe: number }>(
+          'SELECT 1 AS existe FROM Empregados WHERE inscricao = ?',
+          [empregado.inscricao],
+        );
+        if (existente) return 'cadastrado';
+        await tx.run(
+          'INSERT INTO Empregados (id, nome, inscricao, codigoPIN, coletorColetivoHabilitado) VALUES (?, ?, ?, ?, ?)',
+          [
+            empregado.id,
+            empregado.nome,
+            empregado.inscricao,
+            empregado.codigoPIN ?? null,
+            Boolean(empregado.coletorColetivoHabilitado),
+          ],
+        );
+        return 'ok';
+      });
+    } catch {
+      return 'erro';
+    }
+  }
+
+  /** Every employee row, in storage order (an empty list when there is none). */
+  async function getTodosEmpregados(): Promise<Empregados[]> {
+    const db = await abrirBanco();
+    const linhas = await db.getAll<LinhaEmpregado>(`${SELECT_EMPREGADOS} ORDER BY rowid`);
+    return linhas.map(paraEmpregado);
+  }
+
+  /** Every stored punch in storage order; null when there is none. */
+  async function getTodosRegistros(): Promise<Registros[] | null> {
+    const db = await abrirBanco();
+    const linhas = await db.getAll<Registros>(`${SELECT_REGISTROS} ORDER BY rowid`);
+    return linhas.length > 0 ? linhas : null;
+  }
+
+  /** Deletes every stored punch: true when there were some, null when there was none. */
+  async function excluirTodosRegistros(): Promise<true | null> {
+    const db = await abrirBanco();
+    const { changes } = await db.transaction((tx) => tx.run('DELETE FROM Registros'));
+    return changes > 0 ? true : null;
+  }
+
+  /**
+   * Moves every stored punch, unchanged and in order, to `AuxiliarRegistros`; yields true once
+   * the move is committed (also when there was nothing to move).
+   */
+  async function moverRegistrosParaAuxiliar(): Promise<true> {
+    const db = await abrirBanco();
+    await db.transaction(async (tx) => {
+      await tx.run(
+        `INSERT INTO AuxiliarRegistros (id, codigoPIN, registro) ${SELECT_REGISTROS} ORDER BY rowid`,
+      );
+      await tx.run('DELETE FROM Registros');
+    });
+    return true;
+  }
+
+  return {
+    getEmpregadoPin,
+    setRegistro,
+    getRegistrosPorPin,
+    setEmpregadosLocais,
+    salvarNovoEmpregado,
+    getTodosEmpregados,
+    getTodosRegistros,
+    excluirTodosRegistros,
+    moverRegistrosParaAuxiliar,
+  };
+}
