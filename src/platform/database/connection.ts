@@ -17,9 +17,7 @@ export interface Driver {
 
 function toDriverParams(params: BindParams | undefined): DriverValue[] {
   if (!params) return [];
-  return params.map((value: SQLiteValue) =>
-    typeof value === 'boolean' ? (value ? 1 : 0) : value,
-  );
+  return params.map((value: SQLiteValue) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
 }
 
 function checkUserVersion(version: number): void {

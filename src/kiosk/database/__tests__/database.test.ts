@@ -90,7 +90,9 @@ describe('the database file', () => {
   });
 
   it('holds no clear text and is refused with a wrong key', async () => {
-    await setEmpregadosLocais([remoto('01234567890', '024681', { nome: 'Joana Quintino Bezerra' })]);
+    await setEmpregadosLocais([
+      remoto('01234567890', '024681', { nome: 'Joana Quintino Bezerra' }),
+    ]);
     const empregado = await getEmpregadoPin('024681');
     expect(await setRegistro(empregado!)).not.toBe(false);
     await closeAllDatabases();
@@ -262,8 +264,14 @@ describe('setEmpregadosLocais', () => {
   });
 
   it.each<[string, EmpregadoRemoto[] | null | undefined]>([
-    ['two elements with the same inscrição', [remoto('33333333333', '1'), remoto('33333333333', '2')]],
-    ['an element without an inscrição', [remoto('33333333333', '1'), { ...remoto('x', '2'), inscricao: null }]],
+    [
+      'two elements with the same inscrição',
+      [remoto('33333333333', '1'), remoto('33333333333', '2')],
+    ],
+    [
+      'an element without an inscrição',
+      [remoto('33333333333', '1'), { ...remoto('x', '2'), inscricao: null }],
+    ],
     ['no list', undefined],
     ['a null list', null],
   ])('keeps the previous table with %s, and yields true', async (_caso, lista) => {
@@ -311,7 +319,10 @@ describe('salvarNovoEmpregado', () => {
   });
 
   it('yields "erro" and stores nothing when the row cannot be written', async () => {
-    const incompleto = { ...temporario('12345678901', '482913'), nome: null } as unknown as Empregados;
+    const incompleto = {
+      ...temporario('12345678901', '482913'),
+      nome: null,
+    } as unknown as Empregados;
     expect(await salvarNovoEmpregado(incompleto)).toBe('erro');
     expect(await getTodosEmpregados()).toEqual([]);
   });
