@@ -28,7 +28,8 @@ module.exports = {
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
-  transformIgnorePatterns: [`node_modules/(?!((${esModules.join('|')})/))`],
+  // Prefix match: `redux` covers redux-persist and redux-thunk, `expo` every expo-* module.
+  transformIgnorePatterns: [`node_modules/(?!(${esModules.join('|')}))`],
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
   },
