@@ -1,0 +1,36 @@
+// Settings of the local back end, read from the environment. The defaults are development values
+// for a server that listens on the loopback interface only.
+
+export interface DevServerConfig {
+  /** Port to listen on; 0 picks a free port. */
+  port: number;
+  /** Always the loopback interface: the local back end is never reachable from the network. */
+  host: '127.0.0.1';
+  /** Secret that signs the access tokens (HS256). */
+  jwtSecret: string;
+  /** Validity of an access token, in seconds. */
+  tokenLifetimeSeconds: number;
+  /** Password of every demo account. */
+  demoPassword: string;
+}
+
+function inteiro(texto: string | undefined, padrao: number): number {
+  if (texto === undefined || texto.trim() === '') return padrao;
+  const n = Number(texto);
+  return Number.isInteger(n) && n >= 0 ? n : padrao;
+}
+
+export const DEFAULT_JWT_SECRET = 'ordim-zentra-servidor-local-somente-desenvolvimento';
+export const DEFAULT_DEMO_PASSWORD = 'zentra123';
+/** Eight hours: well beyond the two hours before expiry at which the app refreshes the token. */
+export const DEFAULT_TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerConfig {
+  return {
+    port: inteiro(env.DEVSERVER_PORT, 4010),
+    host: '127.0.0.1',
+    jwtSecret: env.DEVSERVER_JWT_SECRET?.trim() || DEFAULT_JWT_SECRET,
+    tokenLifetimeSeconds: inteiro(env.DEVSERVER_TOKEN_LIFETIME, DEFAULT_TOKEN_LIFETIME_SECONDS),
+    demoPassword: env.DEVSERVER_DEMO_PASSWORD?.trim() || DEFAULT_DEMO_PASSWORD,
+  };
+}

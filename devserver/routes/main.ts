@@ -1,0 +1,56 @@
+// Main service: every route requires a valid access token and the company in `ServiceIdentify`.
+import type { FastifyInstance } from 'fastify';
+
+import { agoraSegundos, erro, type Contexto } from '../context';
+import { verifyToken } from '../jwt';
+import { registerConfiguracoes } from './configuracoes';
+import { registerDocumentos } from './documentos';
+import { registerEmpregados } from './empregados';
+import { registerEnumeradores } from './enumeradores';
+import { registerFrequencias } from './frequencias';
+import { registerJustificativas } from './justificativas';
+import { registerPessoas } from './pessoas';
+import { registerReconhecimento } from './reconhecimento';
+
+export function registerMain(app: FastifyInstance, ctx: Contexto): void {
+  app.addHook('preHandler', async (request, reply) => {
+    const auth = request.headers.authorization;
+    const token =
+      typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7).trim() : undefined;
+    const check = verifyToken(token, ctx.config.jwtSecret, agoraSegundos(ctx));
+    if (!check.ok) {
+      const mensagens = {
+        ausente: 'Token de acesso ausente.',
+        invalido: 'Token de acesso inválido.',
+        expirado: 'Token de acesso expirado.',
+      };
+      return erro(reply, 401, mensagens[check.motivo]);
+    }
+    const conta = ctx.banco.contas.find((c) => c.usuarioId === check.payload.sub);
+    if (!conta) return erro(reply, 401, 'Token de acesso de um usuário desconhecido.');
+    const header = request.headers.serviceidentify;
+    const tenantId = typeof header === 'string' ? header.trim() : '';
+    if (tenantId === '') {
+      return erro(reply, 400, 'Empresa não informada: envie o cabeçalho ServiceIdentify.');
+    }
+    if (!conta.vinculos.some((v) => v.tenantId === tenantId)) {
+      return erro(reply, 403, 'O usuário não tem acesso à empresa informada em ServiceIdentify.');
+    }
+    request.sessao = {
+      conta,
+      tenantId,
+      pessoa: ctx.banco.pessoas.find(
+        (p) => p.tenantId === tenantId && p.usuarioId === conta.usuarioId,
+      ),
+    };
+  });
+
+  registerPessoas(app, ctx);
+  registerEmpregados(app, ctx);
+  registerEnumeradores(app);
+  registerFrequencias(app, ctx);
+  registerDocumentos(app, ctx);
+  registerJustificativas(app, ctx);
+  registerConfiguracoes(app, ctx);
+  registerReconhecimento(app, ctx);
+}

@@ -1,0 +1,94 @@
+// The two HTTP clients of the app: `zentraAPI` for the main service and `lumeoAPI` for the
+// identity service. Both put the same headers on every request; the main client takes the token
+// and the selected company from the store, refuses to send anything while nobody is logged in and
+// starts the token check when the service answers 401.
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { getSettings, subscribeSettings } from '#/server/settings';
+import * as actions from '#/state/actions';
+import { store } from '#/state/store';
+
+/** Error code of a main-service request refused before sending because nobody is logged in. */
+export const ERR_SEM_SESSAO = 'ERR_SEM_SESSAO';
+
+function isFormData(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+function corpoVazio(data: unknown): boolean {
+  return data === undefined || data === null || data === '';
+}
+
+/**
+ * Sets the headers of a request about to be sent and returns it: "Content-Type" (JSON, or the
+ * multipart type for form bodies, whose boundary the HTTP layer completes), "Authorization"
+ * ("Bearer " and the token, or the empty text) and `ServiceIdentify` (the selected company, or
+ * the empty text). A request without a body gets a null body.
+ */
+export function aplicarCabecalhos<T extends Pick<InternalAxiosRequestConfig, 'headers' | 'data'>>(
+  request: T,
+  token: string | null | undefined,
+  tenant: string | number | null | undefined,
+): T {
+  const multipart = isFormData(request.data);
+  request.headers.set('Content-Type', multipart ? 'multipart/form-data' : 'application/json');
+  request.headers.set('Authorization', token ? `Bearer ${token}` : '');
+  request.headers.set(
+    'ServiceIdentify',
+    tenant === null || tenant === undefined ? '' : String(tenant),
+  );
+  if (corpoVazio(request.data)) request.data = null;
+  return request;
+}
+
+function criarCliente(baseURL: string): AxiosInstance {
+  return axios.create({
+    baseURL,
+    // Paths are always relative to the service: "//host/x" or "http://host/x" must never send the
+    // token elsewhere. Axios joins base and path with exactly one "/".
+    allowAbsoluteUrls: false,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+/** Main-service client. */
+export const zentraAPI: AxiosInstance = criarCliente(getSettings().apiUrl);
+
+/** Identity-service client. */
+export const lumeoAPI: AxiosInstance = criarCliente(getSettings().identityUrl);
+
+subscribeSettings((settings) => {
+  zentraAPI.defaults.baseURL = settings.apiUrl;
+  lumeoAPI.defaults.baseURL = settings.identityUrl;
+});
+
+zentraAPI.interceptors.request.use((request) => {
+  const { loginResult, tenantSelecionado } = store.getState().LoginReducer;
+  if (!loginResult) {
+    throw new AxiosError(
+      'Nenhum usuário conectado: a requisição não foi enviada.',
+      ERR_SEM_SESSAO,
+      request,
+    );
+  }
+  return aplicarCabecalhos(request, loginResult.token, tenantSelecionado);
+});
+
+zentraAPI.interceptors.response.use(undefined, (error: unknown) => {
+  if (axios.isAxiosError(error) && error.response?.status === 401) {
+    iniciarVerificacaoToken();
+  }
+  return Promise.reject(error);
+});
+
+lumeoAPI.interceptors.request.use((request) => aplicarCabecalhos(request, null, null));
+
+/** Starts the token check in the background; its outcome is not awaited by the failed request. */
+function iniciarVerificacaoToken(): void {
+  try {
+    const resultado: unknown = store.dispatch(actions.validaToken());
+    if (resultado instanceof Promise) resultado.catch(() => undefined);
+  } catch {
+    // The token check reports its own outcome through the store; nothing to do here.
+  }
+}
