@@ -1,6 +1,6 @@
-// The shared components: the ones several screens use. A component lives in its subsystem's folder
-// (for example src/punch/components/) and is re-exported here, one line per component, grouped by
-// subsystem, so screens import them all from '#/components'.
+// The shared components: the ones several screens use. Each is re-exported here, grouped by
+// subsystem, whether it lives in this folder or in its subsystem's own (for example
+// src/punch/components/), so screens import them all from '#/components'.
 
 // App shell
 export {
