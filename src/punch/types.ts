@@ -1,4 +1,5 @@
-// Punch records as the main service receives them under `frequencias`.
+// Punch records as the main service receives them under `frequencias`, and the results of the
+// punch actions.
 import type { AreaGeolocalizacao } from '#/login/types';
 
 export interface UsuarioDispositivo {
@@ -36,3 +37,31 @@ export interface HoraServidor {
   dataComTimeZone: string;
   horaComTimeZone: string;
 }
+
+/** How a punch was taken. */
+export const ORIGEM_REMOTA = 3;
+export const ORIGEM_COLETIVA = 4;
+export const ORIGEM_FACIAL = 5;
+
+/** Product module of this app, sent with the device record. */
+export const MODULO_APP = 4;
+
+/** A position as the punch actions take it. */
+export interface Coordenadas {
+  latitude?: number | null;
+  longitude?: number | null;
+  mocked?: boolean | null;
+}
+
+/** The camera's photo as the facial punch takes it. */
+export interface FotoPonto {
+  path?: string | null;
+  uri?: string | null;
+  mime?: string | null;
+  type?: string | null;
+}
+
+export type FeedbackRegistroFacial =
+  { tipo: 1; horario: string; data: string } | { tipo: 2 | 3 | 4 | 5; message: string };
+
+export type TipoFeedbackFacial = FeedbackRegistroFacial['tipo'];

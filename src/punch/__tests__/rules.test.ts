@@ -1,0 +1,218 @@
+import { formatInTimeZone } from 'date-fns-tz';
+
+import {
+  calcularOutside,
+  contarPontosPendentes,
+  dataHorarioDoPonto,
+  fusoEfetivo,
+  horarioSemSegundos,
+  mesclarPontoPendente,
+  registroDoDia,
+  registrosEmOrdem,
+  removerEnviados,
+} from '#/punch/rules';
+import type { PontoDia, RegistroPonto } from '#/punch/types';
+
+function punch(horario: string): RegistroPonto {
+  return { horario, origem: 3, dadosBatida: { tipoBatida: 2, internetConnection: true } };
+}
+
+function dia(data: string, ...horarios: string[]): PontoDia {
+  return { inscricao: '00011122233', data, tipoDia: 1, registros: horarios.map(punch) };
+}
+
+/** "data:HH:mm,HH:mm" per record, to compare lists at a glance. */
+function resumo(lista: PontoDia[]): string[] {
+  return lista.map((p) => `${p.data}:${p.registros.map((r) => r.horario.slice(0, 5)).join(',')}`);
+}
+
+describe('zones and punch time', () => {
+  it.each([
+    ['America/Sao_Paulo', 'America/Bahia'],
+    ['America/Bahia', 'America/Bahia'],
+    ['America/Manaus', 'America/Manaus'],
+    ['America/Rio_Branco', 'America/Rio_Branco'],
+    ['America/Noronha', 'America/Noronha'],
+  ])('reads the device clock for %s in %s', (zona, efetiva) => {
+    expect(fusoEfetivo(zona)).toBe(efetiva);
+  });
+
+  it.each([
+    ['08:15:59', '08:15:00'],
+    ['14:03:27', '14:03:00'],
+    ['23:59:00', '23:59:00'],
+  ])('server time %s gives the punch time %s', (hora, horario) => {
+    expect(horarioSemSegundos(hora)).toBe(horario);
+    expect(dataHorarioDoPonto({ dataComTimeZone: '20240315', horaComTimeZone: hora }, 'x')).toEqual(
+      { data: '20240315', horario },
+    );
+  });
+
+  // 02:30 UTC on 1 March 2024: still 29 February in every Brazilian zone but Noronha's.
+  const instante = new Date('2024-03-01T02:30:45Z');
+
+  it.each([
+    ['America/Sao_Paulo', '20240229', '23:30:00'],
+    ['America/Bahia', '20240229', '23:30:00'],
+    ['America/Manaus', '20240229', '22:30:00'],
+    ['America/Rio_Branco', '20240229', '21:30:00'],
+    ['America/Noronha', '20240301', '00:30:00'],
+  ])('without server time, %s reads the device clock as %s %s', (zona, data, horario) => {
+    expect(dataHorarioDoPonto(null, zona, instante)).toEqual({ data, horario });
+  });
+
+  it('reads "America/Sao_Paulo" in "America/Bahia", whatever the São Paulo rules say', () => {
+    // November 2018: São Paulo still kept daylight-saving time, Bahia did not.
+    const verao = new Date('2018-11-10T12:00:00Z');
+    expect(formatInTimeZone(verao, 'America/Sao_Paulo', 'HH:mm')).toBe('10:00');
+    expect(dataHorarioDoPonto(null, 'America/Sao_Paulo', verao).horario).toBe('09:00:00');
+  });
+});
+
+describe('merging a punch into the pending list', () => {
+  it.each<[string, PontoDia[], PontoDia, string[]]>([
+    ['empty list', [], dia('20240301', '08:00'), ['20240301:08:00']],
+    ['same day', [dia('20240301', '08:00')], dia('20240301', '12:00'), ['20240301:08:00,12:00']],
+    [
+      'yesterday pending',
+      [dia('20240229', '17:00')],
+      dia('20240301', '08:00'),
+      ['20240229:17:00', '20240301:08:00'],
+    ],
+    [
+      'merged record moves to the end',
+      [dia('20240301', '08:00'), dia('20240302', '09:00')],
+      dia('20240301', '12:00'),
+      ['20240302:09:00', '20240301:08:00,12:00'],
+    ],
+    [
+      'merged record in the middle',
+      [dia('20240301', '08:00'), dia('20240302', '09:00'), dia('20240303', '10:00')],
+      dia('20240302', '18:00'),
+      ['20240301:08:00', '20240303:10:00', '20240302:09:00,18:00'],
+    ],
+  ])('%s', (_caso, pendentes, novo, esperado) => {
+    const antes = JSON.stringify(pendentes);
+    expect(resumo(mesclarPontoPendente(pendentes, novo))).toEqual(esperado);
+    expect(JSON.stringify(pendentes)).toBe(antes);
+  });
+
+  it('keeps the merged record’s own inscrição and day type', () => {
+    const existente = { ...dia('20240301', '08:00'), inscricao: '111', tipoDia: 7 };
+    const [mesclado] = mesclarPontoPendente([existente], {
+      ...dia('20240301', '12:00'),
+      inscricao: '222',
+    });
+    expect(mesclado.inscricao).toBe('111');
+    expect(mesclado.tipoDia).toBe(7);
+  });
+});
+
+describe('removing what a send posted', () => {
+  it.each<[string, PontoDia[], PontoDia[], string[]]>([
+    ['everything sent', [dia('1', 'a'), dia('2', 'b')], [dia('1', 'a'), dia('2', 'b')], []],
+    [
+      'a punch merged into a sent day stays',
+      [dia('2', 'b'), dia('1', 'a', 'c')],
+      [dia('1', 'a'), dia('2', 'b')],
+      ['1:c'],
+    ],
+    ['a new day stays', [dia('1', 'a'), dia('3', 'x')], [dia('1', 'a')], ['3:x']],
+    [
+      'records not sent keep their order',
+      [dia('5', 'e'), dia('1', 'a'), dia('4', 'd')],
+      [dia('1', 'a')],
+      ['5:e', '4:d'],
+    ],
+    ['nothing sent', [dia('1', 'a')], [], ['1:a']],
+  ])('%s', (_caso, atuais, enviados, esperado) => {
+    expect(resumo(removerEnviados(atuais, enviados))).toEqual(esperado);
+  });
+});
+
+describe('pending count', () => {
+  it.each<[string, PontoDia[] | null, number]>([
+    ['no list', null, 0],
+    ['empty list', [], 0],
+    [
+      '2 punches of yesterday and 1 of today',
+      [dia('20240229', '08:00', '12:00'), dia('20240301', '08:00')],
+      3,
+    ],
+  ])('%s counts %d', (_caso, lista, total) => {
+    expect(contarPontosPendentes(lista)).toBe(total);
+  });
+});
+
+describe('outside the work areas', () => {
+  // About 111.2 m per 0.001° of latitude.
+  const centro = { latitude: -23.55, longitude: -46.63 };
+  const norte = (metros: number) => ({
+    latitude: centro.latitude + metros / 111_194.93,
+    longitude: centro.longitude,
+  });
+
+  it.each([
+    ['no configuration', null, norte(0), null],
+    ['configuration without areas list', { aplicativoHabilitado: true }, norte(500), false],
+    ['empty areas list', { geoLocalizacao: [] }, norte(500), false],
+    [
+      'radius as text 150, 149 m away',
+      { geoLocalizacao: [{ ...centro, raio: '150' }] },
+      norte(149),
+      false,
+    ],
+    ['radius 150, 151 m away', { geoLocalizacao: [{ ...centro, raio: 150 }] }, norte(151), true],
+    [
+      'radius read as a whole number',
+      { geoLocalizacao: [{ ...centro, raio: '150.9' }] },
+      norte(150.5),
+      true,
+    ],
+    [
+      'inside the first, outside the second',
+      {
+        geoLocalizacao: [
+          { ...centro, raio: 200 },
+          { latitude: '-22.9', longitude: '-43.2', raio: '300' },
+        ],
+      },
+      norte(10),
+      true,
+    ],
+    [
+      'centre given as text',
+      { geoLocalizacao: [{ latitude: '-23.55', longitude: '-46.63', raio: '100' }] },
+      norte(50),
+      false,
+    ],
+  ])('%s', (_caso, configuracao, posicao, esperado) => {
+    expect(calcularOutside(posicao, configuracao)).toBe(esperado);
+  });
+});
+
+describe('the day record of today’s lists', () => {
+  const hoje = '20240301';
+  it.each<[string, PontoDia[], PontoDia[], string | null]>([
+    ['empty history, pending today', [], [dia(hoje, '08:00')], null],
+    ['history of today', [dia(hoje, '07:00')], [dia(hoje, '08:00')], `${hoje}:07:00`],
+    [
+      'history of another day, pending today second',
+      [dia('20240228', '09:00')],
+      [dia('20240229', '10:00'), dia(hoje, '11:00')],
+      `${hoje}:11:00`,
+    ],
+    ['history of another day, nothing pending today', [dia('20240228', '09:00')], [], null],
+  ])('%s', (_caso, historico, pendentes, esperado) => {
+    const escolhido = registroDoDia(historico, pendentes, hoje);
+    expect(escolhido ? resumo([escolhido])[0] : null).toBe(esperado);
+  });
+
+  it('lists punches in ascending time', () => {
+    expect(
+      registrosEmOrdem([punch('17:00:00'), punch('08:00:00'), punch('12:00:00')]).map(
+        (r) => r.horario,
+      ),
+    ).toEqual(['08:00:00', '12:00:00', '17:00:00']);
+  });
+});
