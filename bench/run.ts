@@ -12,7 +12,11 @@ const scripts = readdirSync(__dirname)
 let failed = false;
 for (const script of scripts) {
   console.log(`# ${script}`);
-  const result = spawnSync('npx', ['tsx', join(__dirname, script)], { stdio: 'inherit' });
+  const result = spawnSync(
+    'npx',
+    ['tsx', '--tsconfig', join(__dirname, 'tsconfig.json'), join(__dirname, script)],
+    { stdio: 'inherit' },
+  );
   if (result.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);

@@ -1,0 +1,123 @@
+// Store persistence, web bundle size and the browser build's memory once the loading view shows.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import type { Persistor } from 'redux-persist';
+import { COLETA_SET_ARRAY_REGISTRO_PONTO, LOGIN_SET_TENANT } from '#/state/actionTypes';
+import { createAppStore } from '#/state/store';
+import type { PontoDia } from '#/punch/types';
+import { findChromium } from '../scripts/chromium.mjs';
+import { median, report } from './support/measure';
+
+const root = join(__dirname, '..');
+
+function pendingDays(count: number): PontoDia[] {
+  return Array.from({ length: count }, (_, i) => ({
+    inscricao: String(10000000000 + i),
+    data: `2026${String((i % 12) + 1).padStart(2, '0')}${String((i % 28) + 1).padStart(2, '0')}`,
+    tipoDia: 1,
+    registros: [1, 2].map((n) => ({
+      horario: `0${7 + n}:15:00`,
+      origem: 3,
+      dadosBatida: {
+        latitude: -23.55 + i / 1e5,
+        longitude: -46.63,
+        tipoBatida: 2,
+        mocked: false,
+        internetConnection: true,
+        outside: false,
+        geoLocalizacao: [{ latitude: -23.55, longitude: -46.63, raio: '200' }],
+        usuarioDispositivo: {
+          usuarioId: i,
+          dispositivoModelo: 'Pixel 7',
+          dispositivoKey: '0123456789abcdef0123456789abcdef',
+          modulo: 4,
+        },
+      },
+    })),
+  }));
+}
+
+function restored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+}
+
+async function persistedWrite(): Promise<void> {
+  const { store, persistor } = createAppStore();
+  await restored(persistor);
+  store.dispatch({ type: COLETA_SET_ARRAY_REGISTRO_PONTO, payload: pendingDays(1000) });
+  await persistor.flush();
+  let tenant = 0;
+  const time = await median(50, async () => {
+    tenant += 1;
+    store.dispatch({ type: LOGIN_SET_TENANT, payload: `t${tenant}` });
+    await persistor.flush();
+  });
+  report('persisted write of a tree with 1,000 pending day records', time, 'ms', 5);
+}
+
+function webBundle(): string {
+  const folder = join(root, 'dist', '_expo', 'static', 'js', 'web');
+  if (!process.env.BENCH_REUSE_DIST || !existsSync(folder)) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: root,
+      env: { ...process.env, CI: '1' },
+      stdio: 'ignore',
+    });
+  }
+  const main = readdirSync(folder).find(
+    (name) => name.startsWith('index-') && name.endsWith('.js'),
+  );
+  if (!main) throw new Error('no main bundle in dist');
+  return join(folder, main);
+}
+
+function bundleSize(file: string): void {
+  const raw = readFileSync(file);
+  report('web main bundle, raw', raw.length / 1024, 'KB');
+  report('web main bundle, gzipped', gzipSync(raw).length / 1024, 'KB', 500);
+}
+
+async function browserHeap(): Promise<void> {
+  const port = '8095';
+  const server = spawn('node', [join(root, 'scripts', 'serve-web.mjs'), join(root, 'dist')], {
+    env: { ...process.env, WEB_PORT: port },
+    stdio: 'ignore',
+  });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByTestId('carregando').waitFor();
+    const session = await page.context().newCDPSession(page);
+    await session.send('Performance.enable');
+    await session.send('HeapProfiler.collectGarbage');
+    const { metrics } = await session.send('Performance.getMetrics');
+    const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
+    report('browser JavaScript heap at the loading view', used / (1024 * 1024), 'MB', 40);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+async function main(): Promise<void> {
+  await persistedWrite();
+  bundleSize(webBundle());
+  await browserHeap();
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
