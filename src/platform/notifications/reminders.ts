@@ -1,0 +1,87 @@
+// Punch reminders on the phone: one-off local notifications at an instant, through
+// expo-notifications. On Android they go to a channel of their own with maximum importance and
+// vibration.
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import {
+  RemindersUnavailableError,
+  type ReminderRequest,
+  type ScheduledReminder,
+} from './reminderTypes';
+
+export { RemindersUnavailableError, type ReminderRequest, type ScheduledReminder };
+
+const CANAL_LEMBRETES = 'lembretes-ponto';
+const VIBRACAO = [0, 250, 250, 250];
+
+let canal: Promise<void> | null = null;
+
+function garantirCanal(): Promise<void> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  canal ??= Notifications.setNotificationChannelAsync(CANAL_LEMBRETES, {
+    name: 'Lembretes de ponto',
+    importance: Notifications.AndroidImportance.MAX,
+    vibrationPattern: VIBRACAO,
+    enableVibrate: true,
+  }).then(
+    () => undefined,
+    (error: unknown) => {
+      canal = null;
+      throw error;
+    },
+  );
+  return canal;
+}
+
+/** Whether this device can plan local notifications. */
+export function remindersAvailable(): boolean {
+  return true;
+}
+
+/** Plans one reminder; resolves with its id. */
+export async function scheduleReminder(lembrete: ReminderRequest): Promise<string> {
+  await garantirCanal();
+  return Notifications.scheduleNotificationAsync({
+    content: {
+      title: lembrete.title,
+      body: lembrete.body,
+      vibrate: VIBRACAO,
+      priority: Notifications.AndroidNotificationPriority.MAX,
+      sound: 'default',
+    },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: lembrete.date,
+      channelId: CANAL_LEMBRETES,
+    },
+  });
+}
+
+/** Cancels every reminder planned before. */
+export function cancelAllReminders(): Promise<void> {
+  return Notifications.cancelAllScheduledNotificationsAsync();
+}
+
+function instanteDoGatilho(gatilho: Notifications.NotificationTrigger | null): Date | null {
+  if (gatilho && typeof gatilho === 'object' && 'value' in gatilho) {
+    const valor = (gatilho as { value?: unknown }).value;
+    if (typeof valor === 'number') return new Date(valor);
+  }
+  if (gatilho && typeof gatilho === 'object' && 'date' in gatilho) {
+    const valor = (gatilho as { date?: unknown }).date;
+    if (typeof valor === 'number' || valor instanceof Date) return new Date(valor);
+  }
+  return null;
+}
+
+/** The reminders planned and not yet fired. */
+export async function listScheduledReminders(): Promise<ScheduledReminder[]> {
+  const planejadas = await Notifications.getAllScheduledNotificationsAsync();
+  return planejadas.map((pedido) => ({
+    id: pedido.identifier,
+    title: pedido.content.title ?? '',
+    body: pedido.content.body ?? '',
+    date: instanteDoGatilho(pedido.trigger) ?? new Date(Number.NaN),
+  }));
+}

@@ -1,0 +1,24 @@
+// Punch reminders in the browser: a web page cannot plan local notifications that fire while it
+// is closed, so none are offered. Planning reports that plainly instead of pretending.
+import {
+  RemindersUnavailableError,
+  type ReminderRequest,
+  type ScheduledReminder,
+} from './reminderTypes';
+
+export { RemindersUnavailableError, type ReminderRequest, type ScheduledReminder };
+
+export function remindersAvailable(): boolean {
+  return false;
+}
+
+export async function scheduleReminder(_lembrete: ReminderRequest): Promise<string> {
+  throw new RemindersUnavailableError();
+}
+
+/** Nothing is ever planned here, so there is nothing to cancel. */
+export async function cancelAllReminders(): Promise<void> {}
+
+export async function listScheduledReminders(): Promise<ScheduledReminder[]> {
+  return [];
+}
