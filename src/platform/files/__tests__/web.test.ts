@@ -25,9 +25,9 @@ beforeEach(() => {
         })
       : new Response('not found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
   });
-  jest.spyOn(URL, 'createObjectURL').mockImplementation((blob: Blob) => {
+  jest.spyOn(URL, 'createObjectURL').mockImplementation((blob: Blob | MediaSource) => {
     const url = `blob:teste/${(next += 1)}`;
-    blobs.set(url, blob);
+    if (blob instanceof Blob) blobs.set(url, blob);
     return url;
   });
   jest.spyOn(URL, 'revokeObjectURL').mockImplementation((url: string) => {
