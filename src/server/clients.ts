@@ -48,6 +48,9 @@ function criarCliente(baseURL: string): AxiosInstance {
     // token elsewhere. Axios joins base and path with exactly one "/".
     allowAbsoluteUrls: false,
     headers: { 'Content-Type': 'application/json' },
+    // A body that is not valid JSON is a failed request, never a text taken for a record.
+    responseType: 'json',
+    transitional: { silentJSONParsing: false, forcedJSONParsing: true },
   });
 }
 
