@@ -13,13 +13,11 @@ import {
   getEnumeradoresTipoDia,
   uploadFotoPerfil,
 } from '#/server/endpoints';
+import { MENSAGEM_FOTO_ATUALIZADA, MENSAGEM_FOTO_FALHOU } from '#/login/messages';
+import { tiposDiasAction } from '#/login/records';
 import { showLongFeedback } from '#/server/helpers/messages';
 import * as T from '#/state/actionTypes';
 import type { AnyAction, AsyncAction } from '#/state/store';
-
-export const MENSAGEM_FOTO_ATUALIZADA = 'Foto de perfil atualizada com sucesso.';
-export const MENSAGEM_FOTO_FALHOU =
-  'Não conseguimos atualizar sua foto de perfil, tente novamente.';
 
 export function setUsuario(usuario: Pessoa | null): AnyAction {
   return { type: T.USUARIO_SET_USUARIO, payload: usuario };
@@ -38,11 +36,6 @@ export function setConfiguracoesBatidaRemota(
 /** With nothing, empties the record: the navigation root then shows the login flow. */
 export function setValidaTela(validaTela?: ValidaTela | null): AnyAction {
   return { type: T.USUARIO_SET_VALIDA_TELA, payload: validaTela ?? null };
-}
-
-/** The day-type enumeration; anything but a list is kept as an empty list. */
-export function tiposDiasAction(tiposDias: unknown): AnyAction {
-  return { type: T.FREQ_SET_TIPOS_DIAS, payload: Array.isArray(tiposDias) ? tiposDias : [] };
 }
 
 /** An image from the picker (path and MIME type) or from the camera screen (URI and type). */
