@@ -241,5 +241,12 @@ export function keyPragma(key: string): string {
   return `PRAGMA key = "x'${key}'"`;
 }
 
+/**
+ * Set on every opened file (phone and Node; the browser's SQLite cannot keep a write-ahead
+ * log): a commit is on storage when it returns, with one flush per commit instead of the
+ * rollback journal's several. The log holds encrypted pages, like the file itself.
+ */
+export const FILE_PRAGMAS = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;';
+
 /** A query that reads the first page: with a wrong key it fails (SQLITE_NOTADB). */
 export const KEY_CHECK_SQL = 'SELECT count(*) AS n FROM sqlite_master';

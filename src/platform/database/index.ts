@@ -9,6 +9,7 @@ import { getSecureItem, setSecureItem } from '#/platform/secureStore';
 import {
   createConnectionCache,
   createDatabase,
+  FILE_PRAGMAS,
   KEY_CHECK_SQL,
   keyPragma,
   loadOrCreateKey,
@@ -24,6 +25,7 @@ const cache = createConnectionCache(async (name, onClosed): Promise<Database> =>
   try {
     await raw.execAsync(keyPragma(key));
     await raw.getFirstAsync(KEY_CHECK_SQL);
+    await raw.execAsync(FILE_PRAGMAS);
   } catch (error) {
     await raw.closeAsync().catch(() => undefined);
     throw error;

@@ -15,6 +15,7 @@ import {
   createDatabase,
   type Driver,
   type DriverValue,
+  FILE_PRAGMAS,
   KEY_CHECK_SQL,
   type KeyStore,
   keyPragma,
@@ -103,6 +104,7 @@ const cache = createConnectionCache(async (name, onClosed): Promise<Database> =>
     connection.pragma("cipher = 'sqlcipher'");
     connection.exec(keyPragma(key));
     connection.prepare(KEY_CHECK_SQL).get();
+    connection.exec(FILE_PRAGMAS);
   } catch (error) {
     connection.close();
     throw error;

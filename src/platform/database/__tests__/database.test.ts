@@ -156,17 +156,24 @@ describe('encryption', () => {
     expect(keys[databaseKeyName('a.db')]).not.toBe(keys[databaseKeyName('b.db')]);
   });
 
-  it('leaves no clear text in the files', async () => {
+  it('leaves no clear text in the files, the write-ahead log included', async () => {
+    const expectNoClearText = () => {
+      const files = readdirSync(folder);
+      expect(files).toContain('test.db');
+      for (const file of files) {
+        const bytes = readFileSync(join(folder, file));
+        expect(bytes.includes('Segredo Guardado Xyzzy')).toBe(false);
+        expect(bytes.includes('SQLite format 3')).toBe(false);
+      }
+      return files;
+    };
     const db = await withTable();
     await db.run('INSERT INTO t (nome) VALUES (?)', ['Segredo Guardado Xyzzy']);
-    await closeAllDatabases();
+    expect(await db.getFirst('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
 
-    const files = readdirSync(folder);
-    expect(files).toContain('test.db');
-    for (const file of files) {
-      expect(readFileSync(join(folder, file)).includes('Segredo Guardado Xyzzy')).toBe(false);
-      expect(readFileSync(join(folder, file)).includes('SQLite format 3')).toBe(false);
-    }
+    expect(expectNoClearText()).toContain('test.db-wal');
+    await closeAllDatabases();
+    expectNoClearText();
     expect(readFileSync(databaseFilePath('test.db')).length).toBeGreaterThan(0);
   });
 
