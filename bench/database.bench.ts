@@ -1,0 +1,143 @@
+// The kiosk's local punch database on the encrypted SQLite (the Node implementation, the same
+// file format and queries as on the phone), with 50,000 employees and 100,000 stored punches.
+// Prints one line per figure with its goal. Run: npx tsx bench/database.bench.ts
+import { performance } from 'node:perf_hooks';
+
+import { criarBancoDoColetor } from '#/kiosk/database/operations';
+import { COLUNAS_REGISTROS, inserirEmLotes, NOME_BANCO } from '#/kiosk/database/schema';
+import type { EmpregadoRemoto } from '#/kiosk/database/types';
+import { criarMarcacaoOffline, gerarIdentificador } from '#/kiosk/database/marcacao';
+import { openDatabase, removeDatabaseFolder } from '#/platform/database/node';
+
+const EMPREGADOS = 50_000;
+const REGISTROS = 100_000;
+
+const banco = criarBancoDoColetor(() => openDatabase(NOME_BANCO));
+
+function mediana(valores: number[]): number {
+  const ordenados = [...valores].sort((a, b) => a - b);
+  const meio = Math.floor(ordenados.length / 2);
+  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
+}
+
+async function medir(vezes: number, antes: () => Promise<void>, tarefa: () => Promise<unknown>) {
+  const tempos: number[] = [];
+  for (let i = 0; i < vezes; i++) {
+    await antes();
+    const inicio = performance.now();
+    await tarefa();
+    tempos.push(performance.now() - inicio);
+  }
+  return mediana(tempos);
+}
+
+const ms = (valor: number) => `${valor < 1 ? valor.toFixed(4) : valor.toFixed(1)} ms`;
+
+// A missed goal is printed as such; only an error makes the run fail.
+function linha(figura: string, valor: number, meta: number, extra = '') {
+  const ok = valor <= meta;
+  console.log(
+    `${figura}: ${ms(valor)} (goal <= ${meta} ms) ${ok ? 'ok' : 'MISSED'}${extra ? ` | ${extra}` : ''}`,
+  );
+}
+
+const pinDe = (i: number) => String(100000 + i * 17).padStart(6, '0');
+
+function listaDoServidor(): EmpregadoRemoto[] {
+  return Array.from({ length: EMPREGADOS }, (_, i) => ({
+    id: 500000 + i,
+    pessoaId: 900000 + i,
+    nome: `Empregado Número ${i} da Silva`,
+    inscricao: String(10000000000 + i * 7).padStart(11, '0'),
+    configuracaoBatidaRemota: {
+      codigoPIN: pinDe(i),
+      coletorColetivoHabilitado: i % 3 !== 0,
+    },
+  }));
+}
+
+async function encherRegistros(): Promise<void> {
+  const db = await openDatabase(NOME_BANCO);
+  const agora = new Date();
+  const linhas = Array.from({ length: REGISTROS }, (_, i) => [
+    gerarIdentificador() + i.toString(36),
+    pinDe(i % EMPREGADOS),
+    JSON.stringify(criarMarcacaoOffline(String(10000000000 + i * 7), agora)),
+  ]);
+  await db.transaction(async (tx) => {
+    await tx.run('DELETE FROM Registros');
+    await inserirEmLotes(tx, 'Registros', COLUNAS_REGISTROS, linhas);
+  });
+}
+
+async function principal() {
+  const lista = listaDoServidor();
+  await banco.getTodosEmpregados(); // creates the file and its schema
+
+  // Replacing the whole employee table.
+  const substituir = await medir(
+    5,
+    async () => {},
+    () => banco.setEmpregadosLocais(lista),
+  );
+  if ((await banco.getTodosEmpregados()).length !== EMPREGADOS) {
+    throw new Error('setEmpregadosLocais did not store every employee');
+  }
+
+  // PIN lookup against the same employees read as JSON text from key-value storage.
+  const armazenamento = new Map<string, string>([['empregados', JSON.stringify(lista)]]);
+  const pins = Array.from({ length: 2000 }, (_, i) => pinDe((i * 7919) % EMPREGADOS));
+  for (const pin of pins.slice(0, 200)) await banco.getEmpregadoPin(pin);
+  const consultas: number[] = [];
+  for (const pin of pins) {
+    const inicio = performance.now();
+    const achado = await banco.getEmpregadoPin(pin);
+    consultas.push(performance.now() - inicio);
+    if (achado?.codigoPIN !== pin) throw new Error(`PIN ${pin} not found`);
+  }
+  const varreduras: number[] = [];
+  for (const pin of pins.slice(0, 40)) {
+    const inicio = performance.now();
+    const texto = armazenamento.get('empregados') ?? '[]';
+    const achado = (JSON.parse(texto) as EmpregadoRemoto[]).find(
+      (e) => e.configuracaoBatidaRemota?.codigoPIN === pin,
+    );
+    varreduras.push(performance.now() - inicio);
+    if (!achado) throw new Error(`PIN ${pin} not found in the JSON list`);
+  }
+  const porPin = mediana(consultas);
+  const porJson = mediana(varreduras);
+  linha(
+    `getEmpregadoPin median, ${EMPREGADOS.toLocaleString('en')} employees`,
+    porPin,
+    0.1,
+    `JSON.parse + linear find from key-value text: ${ms(porJson)} | ratio ${(porJson / porPin).toFixed(0)}x`,
+  );
+  linha(`setEmpregadosLocais of ${EMPREGADOS.toLocaleString('en')} median`, substituir, 400);
+
+  // Reading, moving and adding stored punches.
+  await encherRegistros();
+  const lerTodos = await medir(5, async () => {}, banco.getTodosRegistros);
+  linha(`getTodosRegistros of ${REGISTROS.toLocaleString('en')} median`, lerTodos, 300);
+
+  const mover = await medir(3, encherRegistros, banco.moverRegistrosParaAuxiliar);
+  linha(`moverRegistrosParaAuxiliar of ${REGISTROS.toLocaleString('en')} median`, mover, 500);
+
+  await encherRegistros();
+  const empregado = { inscricao: '01234567890', codigoPIN: '024681' };
+  const gravar = await medir(
+    300,
+    async () => {},
+    async () => {
+      if ((await banco.setRegistro(empregado)) === false) throw new Error('setRegistro failed');
+    },
+  );
+  linha(`setRegistro median, ${REGISTROS.toLocaleString('en')} punches stored`, gravar, 1);
+}
+
+principal()
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(removeDatabaseFolder);
