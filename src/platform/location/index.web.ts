@@ -1,0 +1,63 @@
+// Geolocation in the browser: the page's own geolocation, and reverse geocoding through the main
+// service's address lookup (the browser has no geocoder of its own).
+import { getSettings } from '#/server/settings';
+
+import {
+  comLimiteDeTempo,
+  ErroLocalizacao,
+  type EnderecoGeocodificado,
+  type LeituraPosicao,
+  type OpcoesLeitura,
+} from './types';
+
+export { ErroLocalizacao, type EnderecoGeocodificado, type LeituraPosicao, type OpcoesLeitura };
+
+// GeolocationPositionError codes.
+const PERMISSION_DENIED = 1;
+const TIMEOUT = 3;
+
+export function getCurrentPosition(opcoes: OpcoesLeitura): Promise<LeituraPosicao> {
+  const leitura = new Promise<LeituraPosicao>((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new ErroLocalizacao('indisponivel', 'Este navegador não oferece localização.'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      (posicao) =>
+        resolve({
+          coords: { latitude: posicao.coords.latitude, longitude: posicao.coords.longitude },
+          mocked: false,
+        }),
+      (erro) =>
+        reject(
+          new ErroLocalizacao(
+            erro.code === PERMISSION_DENIED
+              ? 'permissao'
+              : erro.code === TIMEOUT
+                ? 'tempo'
+                : 'indisponivel',
+            erro.message,
+          ),
+        ),
+      { enableHighAccuracy: opcoes.enableHighAccuracy, timeout: opcoes.timeout },
+    );
+  });
+  // The browser's own time limit does not count the wait for the permission prompt.
+  return comLimiteDeTempo(leitura, opcoes.timeout);
+}
+
+export async function reverseGeocode(
+  latitude: number,
+  longitude: number,
+): Promise<EnderecoGeocodificado[]> {
+  const endereco = new URL('localizacao/endereco', getSettings().apiUrl);
+  endereco.searchParams.set('latitude', String(latitude));
+  endereco.searchParams.set('longitude', String(longitude));
+  const resposta = await fetch(endereco.toString());
+  if (!resposta.ok) throw new Error(`Falha na busca do endereço (HTTP ${resposta.status})`);
+  const corpo: unknown = await resposta.json();
+  if (!Array.isArray(corpo)) return [];
+  return corpo.map((item: { formattedAddress?: unknown }) => ({
+    formattedAddress: typeof item?.formattedAddress === 'string' ? item.formattedAddress : null,
+  }));
+}
