@@ -1,1 +1,180 @@
-export {};
+// The kiosk's operations: resolving a PIN, taking a collective punch, listing an employee's
+// punches of today, uploading the stored punches and writing them to a backup file.
+//
+// A kiosk punch is either sent or stored: every server failure on the way (no connection, no
+// server time, a refused or timed-out post) ends in a stored row with the device clock. None of
+// these operations throws; each yields the value its screen tests.
+import {
+  excluirTodosRegistros,
+  getEmpregadoPin,
+  getRegistrosPorPin,
+  getTodosRegistros,
+  setRegistro,
+} from '#/kiosk/database';
+import { writeExportFile } from '#/platform/files';
+import {
+  enviarRegistrosColetivos,
+  getHoraServidor,
+  getPontosDeHoje,
+  getUsuarioPorPin,
+  postPonto,
+} from '#/server/endpoints';
+import { getConnectionInfo } from '#/server/network';
+
+import {
+  dataDoDispositivo,
+  gerarCsvBackup,
+  lerMarcacao,
+  montarPontoColetivoOnline,
+  nomeArquivoBackup,
+  registrosParaUpload,
+  zonaDoEmpregado,
+  type EmpregadoColetivo,
+  type ItemHistoricoColetivo,
+  type ResultadoPontoColetivo,
+} from './conversoes';
+
+export type {
+  EmpregadoColetivo,
+  ItemHistoricoColetivo,
+  MarcacaoDoHistorico,
+  ResultadoPontoColetivo,
+} from './conversoes';
+
+export type ResultadoEnvioOffline = 'ok' | 'erro' | 'nao';
+export type ResultadoBackup = 'backup' | 'erro' | 'nao';
+
+async function online(): Promise<boolean> {
+  try {
+    return (await getConnectionInfo()).status === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The employee holding `pin`: asked of the server when the internet is reachable, otherwise (or
+ * when the server does not know the PIN or does not answer) looked up in the device's table.
+ * Nothing when neither has it, or when the lookup fails.
+ */
+export async function getUsuario(pin: string): Promise<EmpregadoColetivo | null> {
+  try {
+    if (await online()) {
+      const doServidor = await getUsuarioPorPin(pin);
+      if (doServidor) return doServidor;
+    }
+    return (await getEmpregadoPin(pin)) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the punch on the device: { tipo "offline" } once written, false when it could not be. */
+async function guardarOffline(empregado: EmpregadoColetivo): Promise<ResultadoPontoColetivo> {
+  try {
+    const linha = await setRegistro(empregado);
+    return linha ? { tipo: 'offline' } : false;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Takes one collective punch. Online, it is posted alone with the server's date and time for
+ * the employee's zone; when the internet is unreachable, the server time does not come, or the
+ * post is not answered with success, it is stored on the device with the device clock. Yields
+ * false only when the stored row could not be written.
+ */
+export async function registarPontoColetivo(
+  empregado: EmpregadoColetivo,
+): Promise<ResultadoPontoColetivo> {
+  try {
+    if (await online()) {
+      const hora = await getHoraServidor(zonaDoEmpregado(empregado));
+      if (hora) {
+        const resposta = await postPonto([montarPontoColetivoOnline(empregado, hora)]);
+        if (resposta) return { tipo: 'online', dataHoraUTC: hora };
+      }
+    }
+  } catch {
+    // Whatever failed on the way to the server, the punch is kept on the device.
+  }
+  return guardarOffline(empregado);
+}
+
+async function registrosLocais(
+  empregado: EmpregadoColetivo,
+): Promise<ItemHistoricoColetivo[] | null> {
+  try {
+    return await getRegistrosPorPin(String(empregado.codigoPIN ?? ''));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The employee's punches of today from the server (when reachable) followed by every punch
+ * stored on the device under their PIN, whatever its date; the device's alone when the server
+ * has none or cannot be asked. Null when there is nothing.
+ */
+export async function getRegistros(
+  empregado: EmpregadoColetivo,
+): Promise<ItemHistoricoColetivo[] | null> {
+  try {
+    if (await online()) {
+      const hoje = dataDoDispositivo(new Date());
+      const doServidor = await getPontosDeHoje(String(empregado.inscricao), hoje);
+      if (Array.isArray(doServidor) && doServidor.length > 0) {
+        const locais = await registrosLocais(empregado);
+        return locais && locais.length > 0 ? [...doServidor, ...locais] : doServidor;
+      }
+    }
+  } catch {
+    // Falls back to the device's rows below.
+  }
+  return registrosLocais(empregado);
+}
+
+/**
+ * Uploads every stored punch in one request. "nao" when there is none (nothing is sent); "erro"
+ * when offline, when a row cannot be read or when the server does not answer `sucesso` true
+ * (every row stays); "ok" once the server took them and they were deleted from the device.
+ */
+export async function enviarMarcacoesOffline(): Promise<ResultadoEnvioOffline> {
+  try {
+    const linhas = await getTodosRegistros();
+    if (!linhas || linhas.length === 0) return 'nao';
+    if (!(await online())) return 'erro';
+    const enviado = await enviarRegistrosColetivos(registrosParaUpload(linhas));
+    if (!enviado) return 'erro';
+    await excluirTodosRegistros();
+    return 'ok';
+  } catch {
+    return 'erro';
+  }
+}
+
+/**
+ * Writes `texto` to "BackupPontos ddMMyyyy_HHmmss.csv" (the device's time of writing) in the
+ * export folder, created when missing; in the browser the file is offered as a download. Fails
+ * when the folder or the file cannot be written.
+ */
+export async function gravarBackup(texto: string): Promise<void> {
+  await writeExportFile(nomeArquivoBackup(new Date()), texto);
+}
+
+/**
+ * Writes every stored punch to a backup file: "nao" when there is none (no file), "backup" once
+ * the file is written, "erro" when it could not be. The rows stay on the device either way;
+ * whether they count as sent is asked afterwards.
+ */
+export async function gerarArquivoBackup(): Promise<ResultadoBackup> {
+  try {
+    const linhas = await getTodosRegistros();
+    if (!linhas || linhas.length === 0) return 'nao';
+    await gravarBackup(gerarCsvBackup(linhas.map(lerMarcacao)));
+    return 'backup';
+  } catch {
+    return 'erro';
+  }
+}

@@ -68,3 +68,6 @@ export async function writeTextFile(path: string, text: string): Promise<void> {
 export async function moveFile(from: string, to: string): Promise<void> {
   await new File(from).move(new File(to), { overwrite: true });
 }
+
+// The folder of exported files (the kiosk's punch backup).
+export * from './exportacao';

@@ -78,3 +78,6 @@ export async function moveFile(from: string, to: string): Promise<void> {
   if (earlier) URL.revokeObjectURL(earlier.url);
   files.set(to, stored);
 }
+
+// The folder of exported files (the kiosk's punch backup).
+export * from './exportacao.web';

@@ -110,3 +110,6 @@ export function resetFiles(): void {
   openFailures.length = 0;
   handler = defaultHandler;
 }
+
+// The folder of exported files (the kiosk's punch backup).
+export * from './exportacao.jest';
