@@ -7,6 +7,7 @@ import {
 } from 'redux-persist';
 import { initialSlices, type Slices } from '#/state/slices';
 import { gravarSenha, lerSenha } from '#/state/credentials';
+import { restaurarTokens, tokensNoCofre } from '#/state/sessionTokens';
 
 const DATE_TAG = '$date';
 
@@ -93,12 +94,15 @@ export function persistConfig(storage: Storage): PersistConfig<Slices> {
     timeout: 0,
     serialize: serialize as unknown as boolean,
     deserialize: deserialize as unknown as boolean,
+    // The token texts of the login result live in the secure credential store, not in "root".
+    transforms: [tokensNoCofre],
     stateReconciler: (inbound: unknown, original: Slices, reduced: Slices) =>
       reconcile(inbound, original, reduced),
     getStoredState: async (cfg) => {
       try {
         const stored = await defaultGetStoredState(cfg);
         await migrarSenha(stored);
+        await restaurarTokens(stored);
         return stored as PersistedState;
       } catch {
         // An unreadable document starts the app from the initial state.
