@@ -154,6 +154,20 @@ export async function createDevServer(
     }
   });
 
+  // Any other content type is accepted only without a body (a body-less POST).
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    const texto = typeof body === 'string' ? body : body.toString('utf8');
+    if (texto === '') {
+      done(null, null);
+      return;
+    }
+    const e = new Error(
+      `Tipo de conteúdo não aceito: ${String(request.headers['content-type'])}.`,
+    ) as Error & { statusCode: number };
+    e.statusCode = 415;
+    done(e, undefined);
+  });
+
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],

@@ -1,5 +1,7 @@
 // Test harness: starts the local back end in-process on a free port and points the app's HTTP
 // clients, file storage and app services at it until `close()`.
+import axios from 'axios';
+
 import { pointServersAt } from '#/server/settings';
 
 import type { DevServerConfig } from './config';
@@ -30,3 +32,51 @@ export async function startDevServer(
 
 export type { DevServerControls } from './server';
 export type { Fault, ReceivedRequest } from './faults';
+
+export interface DevResponse<T = unknown> {
+  status: number;
+  headers: Record<string, unknown>;
+  /** The body parsed as JSON when it is JSON, else its text. */
+  body: T;
+}
+
+/** A plain HTTP call to the local back end for its own tests (not through the app's clients). */
+export async function devRequest<T = unknown>(
+  origin: string,
+  method: string,
+  path: string,
+  options: {
+    body?: unknown;
+    /** A body sent as it is (for example broken JSON). */
+    raw?: string;
+    token?: string;
+    tenant?: string;
+    headers?: Record<string, string>;
+  } = {},
+): Promise<DevResponse<T>> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  if (options.tenant !== undefined) headers.ServiceIdentify = options.tenant;
+  const res = await axios.request({
+    baseURL: origin,
+    url: path,
+    method,
+    headers,
+    data: options.raw ?? options.body,
+    ...(options.raw !== undefined ? { transformRequest: [(d: unknown) => d] } : {}),
+    validateStatus: () => true,
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+  });
+  const texto = typeof res.data === 'string' ? res.data : '';
+  const tipo = String(res.headers['content-type'] ?? '');
+  let body: unknown = texto;
+  if (tipo.includes('json') && texto !== '') {
+    try {
+      body = JSON.parse(texto);
+    } catch {
+      // A malformed body (injected fault) is kept as its text.
+    }
+  }
+  return { status: res.status, headers: res.headers as Record<string, unknown>, body: body as T };
+}

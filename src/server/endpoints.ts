@@ -54,6 +54,8 @@ interface Chamada {
   caminho: string;
   corpo?: unknown;
   limiteMs?: number;
+  /** Only the status is read: the body is not parsed, so any body serves. */
+  soStatus?: boolean;
 }
 
 type Resultado<T> =
@@ -73,7 +75,10 @@ async function enviar<T = unknown>(c: Chamada): Promise<Resultado<T>> {
   const timer =
     cancelamento === undefined ? undefined : setTimeout(() => cancelamento.abort(), c.limiteMs);
   try {
-    const opcoes = { signal: cancelamento?.signal };
+    const opcoes = {
+      signal: cancelamento?.signal,
+      ...(c.soStatus ? { responseType: 'text' as const } : {}),
+    };
     const resposta =
       c.metodo === 'get'
         ? await c.cliente.get<T>(c.caminho, opcoes)
@@ -169,6 +174,7 @@ export async function usuarioDispositivoRequest(
     metodo: 'post',
     caminho: 'dispositivos/adicionar',
     corpo: dispositivo,
+    soStatus: true,
   });
   return r.ok ? r.resposta.status : null;
 }
@@ -181,6 +187,7 @@ export async function recuperarSenha(pedido: PedidoRecuperacaoSenha): Promise<nu
     metodo: 'post',
     caminho: 'usuarios/resetar-senha',
     corpo: pedido,
+    soStatus: true,
   });
   return r.ok ? r.resposta.status : r.status;
 }
@@ -421,7 +428,12 @@ export async function enviarRegistrosColetivos(pontos: PontoDia[]): Promise<bool
     corpo: pontos,
   });
   if (registro<RespostaRegistrosColetivos>(r)?.sucesso !== true) return false;
-  void enviar({ cliente: zentraAPI, metodo: 'post', caminho: 'frequencias/recuperar' });
+  void enviar({
+    cliente: zentraAPI,
+    metodo: 'post',
+    caminho: 'frequencias/recuperar',
+    soStatus: true,
+  });
   return true;
 }
 

@@ -1,0 +1,513 @@
+import { TENANTS } from '../seed';
+import { devRequest, startDevServer, type StartedDevServer } from '../testing';
+
+let server: StartedDevServer;
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => server.controls.reset());
+
+const P = TENANTS.padaria;
+type Json = Record<string, unknown>;
+
+function como(email: string, tenant: string = P) {
+  const { token } = server.controls.issueLogin(email);
+  return <T = Json>(method: string, path: string, body?: unknown) =>
+    devRequest<T>(server.origin, method, `/api/${path}`, { token, tenant, body });
+}
+
+const filtro = (f: unknown) => `filtro=${encodeURIComponent(JSON.stringify(f))}`;
+
+describe('authentication and company', () => {
+  it.each([
+    ['no token', {}, 401, 'Token de acesso ausente.'],
+    ['a token signed by someone else', { token: 'a.b.c' }, 401, 'Token de acesso inválido.'],
+  ])('answers %s with 401', async (_caso, opcoes, status, mensagem) => {
+    const res = await devRequest(server.origin, 'GET', '/api/enumeradores/tipos-dia', {
+      ...opcoes,
+      tenant: P,
+    });
+    expect(res).toMatchObject({ status, body: { mensagem } });
+  });
+
+  it('answers 401 once the token has expired', async () => {
+    server.controls.setClock('2024-03-05T12:00:00Z');
+    const { token } = server.controls.issueLogin('colaborador@zentra.dev', { lifetimeSeconds: 60 });
+    const antes = await devRequest(server.origin, 'GET', '/api/enumeradores/tipos-dia', {
+      token,
+      tenant: P,
+    });
+    expect(antes.status).toBe(200);
+    server.controls.setClock('2024-03-05T12:01:00Z');
+    const depois = await devRequest(server.origin, 'GET', '/api/enumeradores/tipos-dia', {
+      token,
+      tenant: P,
+    });
+    expect(depois).toMatchObject({ status: 401, body: { mensagem: 'Token de acesso expirado.' } });
+  });
+
+  it.each([
+    ['empty', '', 400],
+    ['of a company the account has no link with', TENANTS.oficina, 403],
+  ])('refuses a ServiceIdentify %s', async (_caso, tenant, status) => {
+    const res = await como('colaborador@zentra.dev', tenant)(
+      'GET',
+      'pessoas-usuarios/pessoa-logada',
+    );
+    expect(res.status).toBe(status);
+  });
+
+  it.each([
+    ['colaborador@zentra.dev', P, { tipo: 'Colaborador', inscricao: '01234567890', id: 1 }],
+    ['multiempresa@zentra.dev', TENANTS.oficina, { tipo: 'Gestor', id: 7 }],
+    ['contribuinte@zentra.dev', P, { tipo: 'Contribuinte Individual' }],
+    ['admin@zentra.dev', P, { tipo: 'Administrador' }],
+    ['cliente@zentra.dev', TENANTS.oficina, { tipo: 'Cliente' }],
+  ])('selects the person of %s by ServiceIdentify', async (email, tenant, esperado) => {
+    const res = await como(email, tenant)('GET', 'pessoas-usuarios/pessoa-logada');
+    expect(res.body).toMatchObject({ pessoaUsuarioJaExiste: true, email, ...esperado });
+    expect(res.body.name).toBe(res.body.nome);
+  });
+
+  it('answers pessoaUsuarioJaExiste false where the account has no person', async () => {
+    const res = await como('negado@zentra.dev', TENANTS.comercio)(
+      'GET',
+      'pessoas-usuarios/pessoa-logada',
+    );
+    expect(res).toMatchObject({ status: 200, body: { pessoaUsuarioJaExiste: false } });
+  });
+});
+
+describe('employees', () => {
+  it('filters employees by inscrição and reads one whole', async () => {
+    const get = como('colaborador@zentra.dev');
+    const lista = await get<Json[]>(
+      'GET',
+      `empregados?${filtro([{ campo: 'inscricao', valor: '01234567890' }])}`,
+    );
+    expect(lista.body).toEqual([expect.objectContaining({ id: 101, inscricao: '01234567890' })]);
+    const inteiro = await get('GET', 'empregados/101');
+    expect(inteiro.body).toMatchObject({
+      id: 101,
+      contrato: { dispensadoPonto: false, cargo: { descricao: 'Padeira' } },
+      horario: { escalaRevezamento: false },
+      configuracaoBatidaRemota: { aplicativoHabilitado: true, codigoPIN: '012345' },
+    });
+    expect(inteiro.body).not.toHaveProperty('tenantId');
+    expect((await get('GET', 'empregados/201')).status).toBe(404);
+  });
+
+  it('finds a kiosk PIN with its leading zeros, only in the selected company', async () => {
+    const get = como('admin@zentra.dev');
+    expect((await get('GET', 'empregados/por-pin/000123')).body).toMatchObject({
+      inscricao: '22233344455',
+      codigoPIN: '000123',
+      nome: 'Fernanda Alves',
+      configuracaoBatidaRemota: { fusoHorario: 'America/Sao_Paulo' },
+    });
+    expect((await get('GET', 'empregados/por-pin/246810')).status).toBe(404);
+    expect((await get('GET', 'empregados/por-pin/123')).status).toBe(400);
+  });
+
+  it('lists the remote-punch configuration of every employee of the company', async () => {
+    const res = await como('admin@zentra.dev')<Json[]>('GET', 'configuracao-batida-remota');
+    expect(res.body.map((e) => e.inscricao)).toEqual([
+      '01234567890',
+      '98765432100',
+      '11122233344',
+      '55566677788',
+      '22233344455',
+      '33344455566',
+    ]);
+    expect(res.body[2]).toMatchObject({
+      pessoaId: 3,
+      configuracaoBatidaRemota: {
+        imagensReconhecimentoFacial: [expect.any(String), expect.any(String)],
+      },
+    });
+  });
+
+  it('finds individual contributors by inscrição, and none for an employee', async () => {
+    const get = como('contribuinte@zentra.dev');
+    const achado = await get(
+      'GET',
+      `contribuintes-individuais?${filtro([{ campo: 'inscricao', valor: '44455566677' }])}`,
+    );
+    expect(achado.body).toEqual([expect.objectContaining({ nome: 'Helena Castro' })]);
+    const nada = await get(
+      'GET',
+      `contribuintes-individuais?${filtro([{ campo: 'inscricao', valor: '01234567890' }])}`,
+    );
+    expect(nada.body).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', 'filtro=%5B%7B'],
+    ['not a list', filtro({ campo: 'inscricao', valor: '1' })],
+    ['a value that is not text', filtro([{ campo: 'inscricao', valor: 1 }])],
+    ['an unknown field', filtro([{ campo: 'senha', valor: '1' }])],
+    ['an unknown condition', filtro([{ campo: 'inscricao', valor: '1', condicao: 'ne' }])],
+  ])('answers 400 to a filtro that is %s', async (_caso, consulta) => {
+    const res = await como('colaborador@zentra.dev')('GET', `empregados?${consulta}`);
+    expect(res).toMatchObject({ status: 400, body: { mensagem: expect.any(String) } });
+  });
+
+  it('matches a quote and a backslash in a filter value exactly', async () => {
+    const res = await como('colaborador@zentra.dev')(
+      'GET',
+      `empregados?${filtro([{ campo: 'inscricao', valor: '1"2\\3' }])}`,
+    );
+    expect(res).toMatchObject({ status: 200, body: [] });
+  });
+});
+
+describe('punches', () => {
+  const ponto = (inscricao: string, data: string, horarios: string[], origem = 3) => ({
+    inscricao,
+    data,
+    tipoDia: 1,
+    registros: horarios.map((horario) => ({
+      horario,
+      origem,
+      dadosBatida: { tipoBatida: 2, internetConnection: true },
+    })),
+  });
+  const dia = (get: ReturnType<typeof como>, inscricao: string, data: string) =>
+    get<Json[]>(
+      'GET',
+      `frequencias?${filtro([
+        { campo: 'inscricao', valor: inscricao },
+        { campo: 'data', valor: data, condicao: 'gte' },
+        { campo: 'data', valor: data, condicao: 'lte' },
+      ])}`,
+    );
+
+  it('stores posted day records so the frequency query returns them, without repeating a punch', async () => {
+    server.controls.setClock('2030-01-10T14:00:00Z');
+    const get = como('colaborador@zentra.dev');
+    const r1 = await get('POST', 'frequencias', [
+      ponto('01234567890', '20300110', ['11:00:00', '08:00:00']),
+    ]);
+    expect(r1).toMatchObject({ status: 200, body: { erros: [] } });
+    await get('POST', 'frequencias', [ponto('01234567890', '20300110', ['08:00:00', '12:00:00'])]);
+    const hoje = await dia(get, '01234567890', '20300110');
+    expect(hoje.body).toHaveLength(1);
+    expect(hoje.body[0]).toMatchObject({ data: '20300110', tipoDia: 1, inscricao: '01234567890' });
+    expect(hoje.body[0].registros).toEqual([
+      expect.objectContaining({
+        horario: '08:00:00',
+        ordem: '1',
+        origem: 3,
+        horaCadastro: '11:00:00',
+      }),
+      expect.objectContaining({ horario: '11:00:00', ordem: '2' }),
+      expect.objectContaining({ horario: '12:00:00', ordem: '3' }),
+    ]);
+  });
+
+  it('reports an unknown employee in erros and stores the others (a numeric inscrição too)', async () => {
+    const get = como('colaborador@zentra.dev');
+    const res = await get('POST', 'frequencias', [
+      ponto('99999999999', '20300110', ['08:00:00']),
+      ponto(98765432100 as unknown as string, '20300110', ['08:00:00']),
+    ]);
+    expect(res.body).toEqual({
+      erros: [expect.objectContaining({ inscricao: '99999999999', mensagem: expect.any(String) })],
+    });
+    expect((await dia(get, '99999999999', '20300110')).body).toEqual([]);
+    expect((await dia(get, '98765432100', '20300110')).body).toHaveLength(1);
+  });
+
+  it.each([
+    ['not a list', { inscricao: '01234567890' }],
+    ['a day without punches', [ponto('01234567890', '20300110', [])]],
+    ['an impossible date', [ponto('01234567890', '20300230', ['08:00:00'])]],
+    ['a time without seconds', [ponto('01234567890', '20300110', ['08:00'])]],
+    [
+      'a punch without origin',
+      [{ ...ponto('01234567890', '20300110', []), registros: [{ horario: '08:00:00' }] }],
+    ],
+    [
+      'one bad record among good ones',
+      [ponto('01234567890', '20300111', ['08:00:00']), { data: '20300111' }],
+    ],
+  ])('answers 400 to %s and changes nothing', async (_caso, body) => {
+    const antes = structuredClone(server.controls.data().frequencias);
+    const res = await como('colaborador@zentra.dev')('POST', 'frequencias', body);
+    expect(res).toMatchObject({ status: 400, body: { mensagem: expect.any(String) } });
+    expect(server.controls.data().frequencias).toEqual(antes);
+  });
+
+  it('keeps temporary kiosk batches until recuperar adds them to the frequencies', async () => {
+    const get = como('admin@zentra.dev');
+    const envio = await get('POST', 'frequencias/frequencias-temporarias', [
+      ponto('22233344455', '20300110', ['08:00:00'], 4),
+      ponto('22233344455', '20300110', ['12:00:00'], 4),
+    ]);
+    expect(envio.body).toMatchObject({ sucesso: true });
+    expect((await dia(get, '22233344455', '20300110')).body).toEqual([]);
+    const recuperar = await devRequest(server.origin, 'POST', '/api/frequencias/recuperar', {
+      token: server.controls.issueLogin('admin@zentra.dev').token,
+      tenant: P,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(recuperar.body).toMatchObject({ sucesso: true, processados: 2 });
+    const registros = (await dia(get, '22233344455', '20300110')).body[0].registros as Json[];
+    expect(registros.map((r) => r.horario)).toEqual(['08:00:00', '12:00:00']);
+    expect(server.controls.data().temporarias).toEqual([]);
+  });
+
+  it.each([
+    ['-3', '20240229', '20:59:58'],
+    ['-4', '20240229', '19:59:58'],
+    ['-5', '20240229', '18:59:58'],
+    ['-2', '20240229', '21:59:58'],
+  ])('answers the server time at offset %s', async (timeZone, dataComTimeZone, horaComTimeZone) => {
+    server.controls.setClock('2024-02-29T23:59:58Z');
+    const res = await como('colaborador@zentra.dev')(
+      'GET',
+      `batida-remota/hora-servidor?timeZone=${timeZone}`,
+    );
+    expect(res.body).toEqual({ dataComTimeZone, horaComTimeZone, timeZone: Number(timeZone) });
+  });
+
+  it.each(['', 'abc', '-30', '1.5'])('answers 400 to the zone offset %j', async (tz) => {
+    const res = await como('colaborador@zentra.dev')(
+      'GET',
+      `batida-remota/hora-servidor?timeZone=${tz}`,
+    );
+    expect(res.status).toBe(400);
+  });
+
+  it('seeds frequency days around today with punches, rest days and balances', async () => {
+    const dados = server.controls.data().frequencias.filter((f) => f.inscricao === '01234567890');
+    expect(dados.length).toBeGreaterThan(28);
+    expect(dados.some((f) => f.tipoDia === 2 && f.registros.length === 0)).toBe(true);
+    expect(dados.some((f) => f.tipoDia === 1 && f.registros.length >= 4 && f.saldo)).toBe(true);
+  });
+});
+
+describe('documents', () => {
+  it('filters payslips, income statements and timesheets by inscrição and period', async () => {
+    const get = como('colaborador@zentra.dev');
+    const todos = server.controls.data().recibos.filter((r) => r.inscricao === '01234567890');
+    const mes = todos[0].data.slice(0, 6);
+    const recibos = await get<Json[]>(
+      'GET',
+      `recibos?${filtro([
+        { campo: 'inscricao', valor: '01234567890' },
+        { campo: 'data', valor: `${mes}01`, condicao: 'gte' },
+        { campo: 'data', valor: `${mes}31`, condicao: 'lte' },
+      ])}`,
+    );
+    expect(recibos.body.map((r) => r.codigoTipoFolha)).toEqual(expect.arrayContaining([1, 2]));
+    expect(recibos.body.every((r) => String(r.data).startsWith(mes))).toBe(true);
+
+    const informes = await get<Json[]>(
+      'GET',
+      `informes-rendimentos?${filtro([
+        { campo: 'inscricao', valor: '01234567890' },
+        { campo: 'ano', valor: '2023' },
+      ])}`,
+    );
+    expect(informes.body).toEqual([
+      expect.objectContaining({ ano: '2023', anexo: 'informe-01234567890-2023.pdf' }),
+    ]);
+
+    const folhas = await get<Json[]>(
+      'GET',
+      `folhas-ponto?${filtro([{ campo: 'inscricao', valor: '01234567890' }])}&dataInicial=${mes}01&dataFinal=${mes}28`,
+    );
+    expect(folhas.body).toEqual([expect.objectContaining({ dataInicial: `${mes}01` })]);
+    expect((await get('GET', 'folhas-ponto?dataInicial=2024')).status).toBe(400);
+  });
+});
+
+describe('justifications', () => {
+  const lista = async (get: ReturnType<typeof como>) =>
+    (
+      await get<Json[]>(
+        'GET',
+        `justificativas-frequencia?${filtro([{ campo: 'inscricao', valor: '01234567890' }])}`,
+      )
+    ).body;
+
+  it('seeds a justification in every situation', async () => {
+    const situacoes = (await lista(como('colaborador@zentra.dev'))).map((j) => j.situacao);
+    expect(situacoes.sort()).toEqual([3, 4, 5, 6, 7]);
+  });
+
+  it('files a multipart justification with attachments served by the storage', async () => {
+    const get = como('colaborador@zentra.dev');
+    const form = new FormData();
+    form.append('inscricao', '01234567890');
+    form.append('data', '20240304');
+    form.append('observacao', 'Consulta médica');
+    form.append('situacao', 'Pendente');
+    form.append(
+      'arquivos',
+      new Blob(['%PDF-1.4 atestado'], { type: 'application/pdf' }),
+      'atestado médico.pdf',
+    );
+    form.append(
+      'arquivos',
+      new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }),
+      'foto.png',
+    );
+    const res = await get<Json>('POST', 'justificativas-frequencia', form);
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ inscricao: '01234567890', data: '20240304', situacao: 4 });
+    const anexos = res.body.anexos as string[];
+    expect(anexos).toHaveLength(2);
+    expect(anexos[0]).toMatch(/atestado_medico\.pdf$/);
+    const arquivo = await devRequest(
+      server.origin,
+      'GET',
+      `/storage/zentra/justificativasfrequencia/${anexos[0]}`,
+    );
+    expect(arquivo.body).toBe('%PDF-1.4 atestado');
+    expect(await lista(get)).toHaveLength(6);
+  });
+
+  it.each([
+    ['JSON instead of a form', { inscricao: '01234567890' }],
+    [
+      'a form without the date',
+      (() => {
+        const f = new FormData();
+        f.append('inscricao', '01234567890');
+        f.append('observacao', 'x');
+        f.append('situacao', 'Pendente');
+        return f;
+      })(),
+    ],
+    [
+      'a form with an unknown situation',
+      (() => {
+        const f = new FormData();
+        f.append('inscricao', '01234567890');
+        f.append('data', '20240304');
+        f.append('observacao', 'x');
+        f.append('situacao', 'Aprovada');
+        return f;
+      })(),
+    ],
+  ])('answers 400 to %s and stores nothing', async (_caso, body) => {
+    const get = como('colaborador@zentra.dev');
+    const res = await get('POST', 'justificativas-frequencia', body);
+    expect(res.status).toBe(400);
+    expect(await lista(get)).toHaveLength(5);
+  });
+
+  it('removes pending and refused justifications only', async () => {
+    const get = como('colaborador@zentra.dev');
+    const todas = await lista(get);
+    const de = (s: number) => todas.find((j) => j.situacao === s)?.id;
+    expect((await get('DELETE', `justificativas-frequencia/${de(4)}`)).body).toEqual({
+      sucesso: true,
+      id: de(4),
+    });
+    expect((await get('DELETE', `justificativas-frequencia/${de(6)}`)).status).toBe(200);
+    expect((await get('DELETE', `justificativas-frequencia/${de(7)}`)).status).toBe(409);
+    expect((await get('DELETE', `justificativas-frequencia/${de(4)}`)).status).toBe(404);
+    expect((await lista(get)).map((j) => j.situacao).sort()).toEqual([3, 5, 7]);
+  });
+});
+
+describe('user settings, photo and face search', () => {
+  it('reads and saves the e-mail notification choices with 204', async () => {
+    const get = como('colaborador@zentra.dev');
+    const lido = await get<Json>('GET', 'configuracoes-usuario/');
+    expect(lido.body).toEqual({
+      id: 1,
+      inscricao: '01234567890',
+      notificacaoEmail: {
+        notificarNovoReciboPagamento: true,
+        notificarAtualizacaoReciboPagamento: true,
+        notificarNovoInformeRendimentos: false,
+        notificarAtualizacaoInformeRendimentos: false,
+      },
+    });
+    const salvo = await get('POST', 'configuracoes-usuario/', {
+      id: 1,
+      inscricao: '01234567890',
+      notificacaoEmail: {
+        notificarNovoReciboPagamento: false,
+        notificarNovoInformeRendimentos: true,
+      },
+    });
+    expect(salvo).toMatchObject({ status: 204, body: '' });
+    expect((await get<Json>('GET', 'configuracoes-usuario')).body.notificacaoEmail).toEqual({
+      notificarNovoReciboPagamento: false,
+      notificarAtualizacaoReciboPagamento: true,
+      notificarNovoInformeRendimentos: true,
+      notificarAtualizacaoInformeRendimentos: false,
+    });
+  });
+
+  it.each([
+    ['another person', { id: 2, inscricao: '98765432100', notificacaoEmail: {} }, 403],
+    [
+      'a choice that is not a boolean',
+      {
+        id: 1,
+        inscricao: '01234567890',
+        notificacaoEmail: { notificarNovoReciboPagamento: 'sim' },
+      },
+      400,
+    ],
+    ['no choices', { id: 1, inscricao: '01234567890' }, 400],
+  ])('refuses settings of %s', async (_caso, body, status) => {
+    const res = await como('colaborador@zentra.dev')('POST', 'configuracoes-usuario/', body);
+    expect(res.status).toBe(status);
+  });
+
+  it('stores a new profile photo and answers its file name', async () => {
+    const get = como('gestor@zentra.dev');
+    const form = new FormData();
+    form.append(
+      'foto',
+      new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+      'eu.png',
+    );
+    const res = await get<string>('POST', 'configuracoes-usuario/atualizar-foto', form);
+    expect(res.body).toMatch(/^foto-98765432100-\d+\.png$/);
+    expect((await get<Json>('GET', 'pessoas-usuarios/pessoa-logada')).body.foto).toBe(res.body);
+    const arquivo = await devRequest(server.origin, 'GET', `/storage/zentra/perfil/${res.body}`);
+    expect(arquivo.headers['content-type']).toBe('image/png');
+
+    const texto = new FormData();
+    texto.append('foto', new Blob(['x'], { type: 'text/plain' }), 'a.txt');
+    expect((await get('POST', 'configuracoes-usuario/atualizar-foto', texto)).status).toBe(400);
+  });
+
+  it.each([
+    ['an employee with reference images', '11122233344', true],
+    ['an employee without them', '01234567890', false],
+  ])('searches the face of %s', async (_caso, inscricao, faceDetected) => {
+    const form = new FormData();
+    form.append('Id', inscricao);
+    form.append(
+      'Imagens',
+      new Blob([new Uint8Array([255, 216, 255])], { type: 'image/jpeg' }),
+      'rosto.jpg',
+    );
+    const res = await como('facial@zentra.dev')('POST', 'reconhecimento-facial/buscar-face', form);
+    expect(res.body).toMatchObject({ faceDetected });
+  });
+
+  it('lists day types and justification situations', async () => {
+    const get = como('colaborador@zentra.dev');
+    expect((await get('GET', 'enumeradores/tipos-dia')).body).toContainEqual({
+      id: 1,
+      descricao: 'Normal',
+    });
+    expect((await get<Json[]>('GET', 'enumeradores/situacoes')).body.map((s) => s.id)).toEqual(
+      expect.arrayContaining([3, 4, 6, 7]),
+    );
+  });
+});

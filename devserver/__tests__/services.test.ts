@@ -1,0 +1,255 @@
+import http from 'node:http';
+
+import { TENANTS } from '../seed';
+import { devRequest, startDevServer, type StartedDevServer } from '../testing';
+
+let server: StartedDevServer;
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => server.controls.reset());
+
+function baixar(path: string): Promise<{ status: number; tipo: string; dados: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${server.origin}${path}`, (res) => {
+        const partes: Buffer[] = [];
+        res.on('data', (c: Buffer) => partes.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            tipo: String(res.headers['content-type']),
+            dados: Buffer.concat(partes),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+describe('public file storage', () => {
+  it.each([
+    ['recibos', (d: { recibos: { anexo: string }[] }) => d.recibos[0].anexo],
+    ['informesrendimentos', (d: { informes: { anexo: string }[] }) => d.informes[0].anexo],
+    ['folhasponto', (d: { folhasPonto: { anexo: string }[] }) => d.folhasPonto[0].anexo],
+  ])('serves the PDF documents of the folder %s', async (pasta, anexo) => {
+    const nome = anexo(server.controls.data() as never);
+    const res = await baixar(`/storage/zentra/${pasta}/${nome}`);
+    expect(res.status).toBe(200);
+    expect(res.tipo).toBe('application/pdf');
+    const texto = res.dados.toString('latin1');
+    expect(texto.startsWith('%PDF-1.4')).toBe(true);
+    expect(texto.trimEnd().endsWith('%%EOF')).toBe(true);
+    // The cross-reference table points at the objects it lists.
+    const xref = Number(/startxref\n(\d+)/.exec(texto)?.[1]);
+    expect(texto.slice(xref, xref + 4)).toBe('xref');
+  });
+
+  it.each([
+    ['perfil/perfil-01234567890.png'],
+    ['perfil/face-11122233344-1.png'],
+    ['justificativasfrequencia/foto-01234567890-1.png'],
+  ])('serves the picture %s as a PNG', async (caminho) => {
+    const res = await baixar(`/storage/zentra/${caminho}`);
+    expect(res.tipo).toBe('image/png');
+    expect([...res.dados.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+  });
+
+  it.each([
+    ['an unknown folder', '/storage/zentra/segredos/a.pdf'],
+    ['a file outside the folders', '/storage/zentra/recibos/..%2F..%2Fpackage.json'],
+    ['an unknown file', '/storage/zentra/recibos/nao-existe.pdf'],
+  ])('answers 404 to %s', async (_caso, caminho) => {
+    expect((await baixar(caminho)).status).toBe(404);
+  });
+
+  it('serves the privacy policy under the web site', async () => {
+    const res = await baixar('/site/politicaprivacidade/zentra-aplicativo.pdf');
+    expect(res.tipo).toBe('application/pdf');
+  });
+});
+
+describe('app services', () => {
+  it('answers the remote-configuration parameters as JSON texts', async () => {
+    const res = await devRequest<{ parameters: Record<string, string> }>(
+      server.origin,
+      'GET',
+      '/app-services/remote-config',
+    );
+    expect(JSON.parse(res.body.parameters.appHelpers)).toEqual({
+      exportAppDataEmails: ['dev@zentra.dev'],
+    });
+    expect(JSON.parse(res.body.parameters.globalConfigs)).toEqual({ appVersion: '3.7.3' });
+  });
+
+  it('streams a topic message when the remote configuration changes', async () => {
+    const recebido = await new Promise<string>((resolve, reject) => {
+      const req = http.get(
+        `${server.origin}/app-services/topics/UPDATE_ALL_REMOTE_CONFIG/events`,
+        { headers: { Origin: 'http://localhost:8081' } },
+        (res) => {
+          expect(res.headers['content-type']).toContain('text/event-stream');
+          expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+          let texto = '';
+          res.on('data', (c: Buffer) => {
+            texto += c.toString('utf8');
+            if (texto.includes(': conectado')) {
+              server.controls.setRemoteConfig({ appHelpers: { exportAppDataEmails: [] } });
+            }
+            if (texto.includes('event: message')) {
+              req.destroy();
+              resolve(texto);
+            }
+          });
+        },
+      );
+      req.on('error', (e) => {
+        if (!(e as NodeJS.ErrnoException).code?.includes('ECONNRESET')) reject(e);
+      });
+    });
+    const linha = recebido.split('\n').find((l) => l.startsWith('data: '));
+    expect(JSON.parse(String(linha).slice(6))).toEqual({
+      topic: 'UPDATE_ALL_REMOTE_CONFIG',
+      data: { REMOTE_CONFIG_STATE: 'OUTDATED' },
+    });
+    expect(server.controls.data().remoteConfig.appHelpers).toBe('{"exportAppDataEmails":[]}');
+  });
+
+  it('keeps a remote parameter that is not JSON as its text', async () => {
+    server.controls.setRemoteConfig({ quebrado: '{nao json' }, { publish: false });
+    const res = await devRequest<{ parameters: Record<string, string> }>(
+      server.origin,
+      'GET',
+      '/app-services/remote-config',
+    );
+    expect(res.body.parameters.quebrado).toBe('{nao json');
+  });
+
+  it('finds, adds and updates DeviceStorages documents', async () => {
+    const base = '/app-services/collections/DeviceStorages/documents';
+    const buscar = () =>
+      devRequest<{ documents: { id: string; data: Record<string, unknown> }[] }>(
+        server.origin,
+        'GET',
+        `${base}?field=email&value=${encodeURIComponent('dev@zentra.dev')}`,
+      );
+    expect((await buscar()).body.documents).toEqual([]);
+    const novo = await devRequest<{ id: string }>(server.origin, 'POST', base, {
+      body: { data: { email: 'dev@zentra.dev', appData: '{"a":1}' } },
+    });
+    expect(novo.status).toBe(201);
+    const alterado = await devRequest(server.origin, 'PATCH', `${base}/${novo.body.id}`, {
+      body: { data: { appData: '{"a":2}' } },
+    });
+    expect(alterado.status).toBe(200);
+    expect((await buscar()).body.documents).toEqual([
+      { id: novo.body.id, data: { email: 'dev@zentra.dev', appData: '{"a":2}' } },
+    ]);
+    expect(
+      (await devRequest(server.origin, 'PATCH', `${base}/nada`, { body: { data: {} } })).status,
+    ).toBe(404);
+    expect((await devRequest(server.origin, 'POST', base, { body: { email: 'x' } })).status).toBe(
+      400,
+    );
+  });
+});
+
+describe('controls', () => {
+  const tiposDia = (token: string) =>
+    devRequest(server.origin, 'GET', '/api/enumeradores/tipos-dia', {
+      token,
+      tenant: TENANTS.padaria,
+    });
+
+  it.each([
+    [{ kind: 'status', status: 503 } as const, 503],
+    [{ kind: 'status', status: 200, body: { sucesso: false } } as const, 200],
+  ])('answers an injected status fault %#', async (fault, status) => {
+    const { token } = server.controls.issueLogin('colaborador@zentra.dev');
+    server.controls.injectFault('GET /api/enumeradores/tipos-dia', { ...fault, times: 1 });
+    expect((await tiposDia(token)).status).toBe(status);
+    expect((await tiposDia(token)).status).toBe(200);
+  });
+
+  it('answers a malformed body and drops connections on request', async () => {
+    const { token } = server.controls.issueLogin('colaborador@zentra.dev');
+    server.controls.injectFault('GET /api/enumeradores/tipos-dia', { kind: 'malformed', times: 1 });
+    const malformado = await tiposDia(token);
+    expect(malformado.status).toBe(200);
+    expect(typeof malformado.body).toBe('string');
+    expect(() => JSON.parse(String(malformado.body))).toThrow();
+    server.controls.injectFault('GET /api/enumeradores/tipos-dia', { kind: 'drop' });
+    await expect(tiposDia(token)).rejects.toThrow();
+    server.controls.setServiceDown('identity', true);
+    await expect(
+      devRequest(server.origin, 'POST', '/identity/api/usuarios/resetar-senha', {
+        body: { usuario: 'x' },
+      }),
+    ).rejects.toThrow();
+    server.controls.setServiceDown('identity', false);
+  });
+
+  it('refuses a fault for a route that does not exist', () => {
+    expect(() => server.controls.injectFault('GET /api/nada', { kind: 'drop' })).toThrow(
+      /Rota desconhecida/,
+    );
+    expect(server.controls.routes()).toContain('GET /api/empregados/por-pin/:pin');
+  });
+
+  it('logs what each route received, headers and body included', async () => {
+    await devRequest(server.origin, 'POST', '/identity/api/usuarios/resetar-senha', {
+      body: { usuario: 'gestor@zentra.dev' },
+      headers: { ServiceIdentify: '' },
+    });
+    expect(server.controls.received('POST /identity/api/usuarios/resetar-senha')).toEqual([
+      expect.objectContaining({
+        body: { usuario: 'gestor@zentra.dev' },
+        headers: expect.objectContaining({ serviceidentify: '' }),
+      }),
+    ]);
+  });
+
+  it('works over HTTP too: faults, the log, a main-service outage and reset', async () => {
+    const { token } = server.controls.issueLogin('colaborador@zentra.dev');
+    const c = (method: string, path: string, body?: unknown) =>
+      devRequest(server.origin, method, `/__control/${path}`, { body });
+    expect(
+      (
+        await c('POST', 'faults', {
+          route: 'GET /api/enumeradores/tipos-dia',
+          fault: { kind: 'status', status: 418 },
+        })
+      ).status,
+    ).toBe(200);
+    expect((await tiposDia(token)).status).toBe(418);
+    const log = await c(
+      'GET',
+      `received?route=${encodeURIComponent('GET /api/enumeradores/tipos-dia')}`,
+    );
+    expect((log.body as { received: unknown[] }).received).toHaveLength(1);
+    await c('POST', 'services/main', { down: true });
+    await expect(tiposDia(token)).rejects.toThrow();
+    expect(
+      (await c('POST', 'faults', { route: 'GET /api/nada', fault: { kind: 'drop' } })).status,
+    ).toBe(400);
+    await c('POST', 'reset');
+    expect((await tiposDia(token)).status).toBe(200);
+  });
+
+  it('answers the browser preflight with the app headers allowed', async () => {
+    const res = await devRequest(server.origin, 'OPTIONS', '/api/enumeradores/tipos-dia', {
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,serviceidentify,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(String(res.headers['access-control-allow-headers'])).toContain('serviceidentify');
+  });
+});
