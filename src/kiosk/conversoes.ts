@@ -23,9 +23,7 @@ export interface EmpregadoColetivo extends EmpregadoDoPonto {
 
 /** What a kiosk punch came to: sent with the server's time, stored on the device, or neither. */
 export type ResultadoPontoColetivo =
-  | { tipo: 'online'; dataHoraUTC: HoraServidor }
-  | { tipo: 'offline' }
-  | false;
+  { tipo: 'online'; dataHoraUTC: HoraServidor } | { tipo: 'offline' } | false;
 
 /** An item of the list `getRegistros` yields: a server day record or a stored row. */
 export type ItemHistoricoColetivo = PontoDia | Registros;
