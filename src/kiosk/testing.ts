@@ -10,7 +10,7 @@ import {
   type EmpregadoRemoto,
 } from '#/kiosk/database';
 import { openDatabase } from '#/platform/database';
-import { useTemporaryDatabaseFolder } from '#/platform/database/jest';
+import { useTemporaryDatabaseFolder as novaPastaDoBanco } from '#/platform/database/jest';
 import { resetExportedFiles } from '#/platform/files/jest';
 import { resetNetwork, setNetworkState } from '#/platform/network/jest';
 import { resetSecureStore } from '#/platform/secureStore/jest';
@@ -64,7 +64,7 @@ export async function prepararDispositivo(): Promise<void> {
   resetSecureStore();
   resetExportedFiles();
   resetNetwork();
-  await useTemporaryDatabaseFolder();
+  await novaPastaDoBanco();
 }
 
 export function ficarOffline(): void {
