@@ -1,4 +1,7 @@
 // Local notifications under Jest: shared in-memory fakes with test controls.
 
+// Presentation of notifications that arrive while the app is in front.
+export * from './presentation.fake';
+
 // Punch reminders (planning, cancelling, listing).
 export * from './reminders.fake';
