@@ -1,1 +1,186 @@
-export {};
+// Punch actions: the remote punch and the sending of the pending list, the facial punch, the
+// reading of the remote-punch configuration and today's history.
+import { Platform } from 'react-native';
+
+import { setEmpregadosLocais } from '#/kiosk/database';
+import { alert } from '#/platform/alert';
+import { getDeviceModel, getUniqueDeviceId } from '#/platform/device';
+import {
+  getHoraServidor,
+  getPermissaoBatidaRemota,
+  getPontosDeHoje,
+  postPonto,
+  validarReconhecimentoFacial,
+} from '#/server/endpoints';
+import { getConnectionInfo } from '#/server/network';
+import type { PermissaoBatidaRemota } from '#/server/types';
+import * as T from '#/state/actionTypes';
+import { flushPersist, type AnyAction, type AsyncAction } from '#/state/store';
+
+import { criarEnviarPontos, criarRegistrarPonto, type RespostaPost } from './remoto';
+import { getFeedbackRegistroFacial, getRegistroPreparado } from './registro';
+import { zonaOuPadrao } from './rules';
+import type { Coordenadas, FeedbackRegistroFacial, FotoPonto, PontoDia } from './types';
+
+export { getFeedbackRegistroFacial, getRegistroPreparado } from './registro';
+
+export const MENSAGEM_ERRO_SINCRONIZAR_HISTORICO = 'Ocorreu um erro ao sincronizar seus pontos';
+
+/** Appends one remote punch to the pending list (see `criarRegistrarPonto`). */
+export const registrarPonto = criarRegistrarPonto({
+  getHoraServidor,
+  dispositivo: async () => ({ modelo: getDeviceModel(), idUnico: await getUniqueDeviceId() }),
+  flushPersist,
+});
+
+/** Sends the pending list; concurrent requests run one after the other (`criarEnviarPontos`). */
+export const enviarPontosAction = criarEnviarPontos({
+  getConnectionInfo,
+  postPonto: (lista) => postPonto(lista) as Promise<RespostaPost | null>,
+  flushPersist,
+});
+
+export function setHistoricoPontosAction(ponto: PontoDia): AnyAction {
+  return { type: T.COLETA_SET_ARRAY_HISTORICO_PONTOS_HOJE, payload: [ponto] };
+}
+
+export function setModalSenhaVisible(visivel: boolean): AnyAction {
+  return { type: T.COLETA_SET_MODAL_ADMIN_VISIBLE, payload: visivel };
+}
+
+/**
+ * Puts a day record into today's history: merged before the punches of the history's record of
+ * the same day (newest first), or alone. Records of other days are dropped.
+ */
+export function setPontoHistorico(ponto: PontoDia): AsyncAction<Promise<void>> {
+  return async (dispatch, getState) => {
+    const existente = getState().ColetaPontoReducer.historicosPontos.find(
+      (registro) => registro.data === ponto.data,
+    );
+    dispatch(
+      setHistoricoPontosAction(
+        existente
+          ? { ...existente, registros: [...ponto.registros, ...existente.registros] }
+          : ponto,
+      ),
+    );
+  };
+}
+
+/** Replaces today's history with the server's records of that day, when it has any. */
+export function sincronizarHistoricoPontosOnlineAction(
+  inscricao: string,
+  data: string,
+): AsyncAction<Promise<void>> {
+  return async (dispatch) => {
+    const lista = await getPontosDeHoje(inscricao, data);
+    if (!Array.isArray(lista) || lista.length === 0) return;
+    try {
+      dispatch({ type: T.COLETA_SET_ARRAY_HISTORICO_PONTOS_HOJE, payload: lista });
+    } catch {
+      alert('Erro', MENSAGEM_ERRO_SINCRONIZAR_HISTORICO);
+    }
+  };
+}
+
+function temImagens(configuracao: PermissaoBatidaRemota['configuracaoBatidaRemota']): boolean {
+  const imagens = configuracao?.imagensReconhecimentoFacial;
+  return Array.isArray(imagens) && imagens.length > 0;
+}
+
+/**
+ * Reads the remote-punch configuration of the logged person. A company account hands the whole
+ * list to the kiosk's local database first. Yields whether remote punching is allowed; without
+ * the person's entry nothing in the store changes.
+ */
+export function validarPermissaoBatidaRemota(): AsyncAction<Promise<boolean>> {
+  return async (dispatch, getState) => {
+    try {
+      const lista = await getPermissaoBatidaRemota();
+      if (!Array.isArray(lista) || lista.length === 0) return false;
+      const usuario = getState().UsuarioReducer.user;
+      if (usuario?.tipo === 'Administrador' || usuario?.tipo === 'Cliente') {
+        await setEmpregadosLocais(lista);
+      }
+      if (!usuario) return false;
+      const entrada = lista.find((item) => item.pessoaId === usuario.id);
+      const configuracao = entrada?.configuracaoBatidaRemota;
+      if (!configuracao) return false;
+      const aplicativoHabilitado = configuracao.aplicativoHabilitado === true;
+      dispatch([
+        { type: T.USUARIO_SET_CONFIGURACOES_BATIDA_REMOTA, payload: configuracao },
+        {
+          type: T.USUARIO_SET_VALIDA_TELA,
+          payload: {
+            ...getState().UsuarioReducer.validaTela,
+            aplicativoHabilitado,
+            reconhecimentoFacialHabilitado: temImagens(configuracao),
+          },
+        },
+      ]);
+      return aplicativoHabilitado;
+    } catch {
+      return false;
+    }
+  };
+}
+
+function ultimoSegmento(endereco: string): string {
+  return endereco.substring(endereco.lastIndexOf('/') + 1);
+}
+
+async function formularioFace(inscricao: string | number, foto: FotoPonto): Promise<FormData> {
+  const endereco = foto.path || foto.uri;
+  if (!endereco) throw new Error('Foto sem endereço.');
+  const nome = ultimoSegmento(endereco);
+  const tipo = foto.mime || foto.type || 'image/jpeg';
+  const form = new FormData();
+  form.append('Id', String(inscricao));
+  if (Platform.OS === 'web') {
+    // In the browser the photo is an object or data address: send its bytes.
+    const conteudo = await (await fetch(endereco)).blob();
+    form.append('Imagens', new Blob([conteudo], { type: tipo }), nome);
+  } else {
+    // React Native's FormData takes a file part as { uri, name, type }.
+    form.append('Imagens', { uri: endereco, name: nome, type: tipo } as unknown as Blob);
+  }
+  return form;
+}
+
+function comunicacao(): FeedbackRegistroFacial {
+  return getFeedbackRegistroFacial(5) as FeedbackRegistroFacial;
+}
+
+/**
+ * The facial punch: the server's time, the face search, then the punch posted alone. Never
+ * queued: the result tells whether the server took it.
+ */
+export function registrarPontoFacial(
+  inscricao: string | number,
+  foto: FotoPonto,
+  fusoHorario: string | null | undefined,
+  coordenadas: Coordenadas | null | undefined,
+  outside: boolean | null,
+): AsyncAction<Promise<FeedbackRegistroFacial>> {
+  return async (dispatch) => {
+    try {
+      const fuso = zonaOuPadrao(fusoHorario);
+      const hora = await getHoraServidor(fuso);
+      if (!hora) return getFeedbackRegistroFacial(4) as FeedbackRegistroFacial;
+      const registro = getRegistroPreparado(5, inscricao, hora, coordenadas, fuso, outside);
+      if (!registro) return comunicacao();
+      const busca = await validarReconhecimentoFacial(await formularioFace(inscricao, foto));
+      if (!busca || busca.faceDetected !== true) {
+        return getFeedbackRegistroFacial(3) as FeedbackRegistroFacial;
+      }
+      const resposta = await postPonto([registro]);
+      const erros = (resposta?.data as { erros?: unknown } | null | undefined)?.erros;
+      if (!Array.isArray(erros)) return comunicacao();
+      if (erros.length > 0) return getFeedbackRegistroFacial(2) as FeedbackRegistroFacial;
+      await dispatch(setPontoHistorico(registro));
+      return getFeedbackRegistroFacial(1, hora) ?? comunicacao();
+    } catch {
+      return comunicacao();
+    }
+  };
+}

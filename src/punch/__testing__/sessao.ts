@@ -1,0 +1,60 @@
+// Test support for the punch actions and screens: signs a seeded account of the local back end
+// into the app's store, as the login flow would leave it.
+import { publico } from '../../../devserver/data';
+import { TENANTS } from '../../../devserver/seed';
+import type { StartedDevServer } from '../../../devserver/testing';
+import type { ConfiguracaoBatidaRemota, Empregado, Pessoa, ValidaTela } from '#/login/types';
+import * as T from '#/state/actionTypes';
+import { store } from '#/state/store';
+
+export { TENANTS };
+
+export interface Sessao {
+  user: Pessoa;
+  empregado: Empregado | null;
+  configuracaoBatidaRemota: ConfiguracaoBatidaRemota | null;
+}
+
+/** Empties the store and signs the account in, with its person, employee and configuration. */
+export function entrarComo(
+  server: StartedDevServer,
+  email: string,
+  tenant: string = TENANTS.padaria,
+): Sessao {
+  const banco = server.controls.data();
+  const conta = banco.contas.find((c) => c.email === email);
+  const pessoa = banco.pessoas.find(
+    (p) => p.tenantId === tenant && p.usuarioId === conta?.usuarioId,
+  );
+  if (!conta || !pessoa) throw new Error(`Conta sem pessoa em ${tenant}: ${email}`);
+  const registroEmpregado = banco.empregados.find(
+    (e) => e.tenantId === tenant && e.inscricao === pessoa.inscricao,
+  );
+  const user = { ...publico(pessoa), pessoaUsuarioJaExiste: true } as unknown as Pessoa;
+  const empregado = registroEmpregado ? (publico(registroEmpregado) as unknown as Empregado) : null;
+  const configuracaoBatidaRemota =
+    (empregado?.configuracaoBatidaRemota as ConfiguracaoBatidaRemota | null | undefined) ?? null;
+  const validaTela: ValidaTela = {
+    tipo: user.tipo,
+    aplicativoHabilitado: configuracaoBatidaRemota?.aplicativoHabilitado === true,
+    reconhecimentoFacialHabilitado: false,
+    multipleTenants: false,
+  };
+  store.dispatch([
+    { type: T.GLOBAL_INITIAL_STATE },
+    { type: T.LOGIN_SET_RESULT, payload: server.controls.issueLogin(email) },
+    { type: T.LOGIN_SET_TENANT, payload: tenant },
+    { type: T.USUARIO_SET_USUARIO, payload: user },
+    { type: T.USUARIO_SET_EMPREGADO, payload: empregado },
+    { type: T.USUARIO_SET_CONFIGURACOES_BATIDA_REMOTA, payload: configuracaoBatidaRemota },
+    { type: T.USUARIO_SET_VALIDA_TELA, payload: validaTela },
+  ]);
+  return { user, empregado, configuracaoBatidaRemota };
+}
+
+/** Punches of the posts the back end received on `frequencias`, in the order received. */
+export function pontosRecebidos(server: StartedDevServer): unknown[][] {
+  return server.controls
+    .received('POST /api/frequencias')
+    .map((r) => (Array.isArray(r.body) ? (r.body as unknown[]) : []));
+}
