@@ -2,7 +2,12 @@
 // identity service. Both put the same headers on every request; the main client takes the token
 // and the selected company from the store, refuses to send anything while nobody is logged in and
 // starts the token check when the service answers 401.
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { getSettings, subscribeSettings } from '#/server/settings';
 import * as actions from '#/state/actions';
@@ -41,8 +46,18 @@ export function aplicarCabecalhos<T extends Pick<InternalAxiosRequestConfig, 'he
   return request;
 }
 
+/** The null body of a body-less request goes out as no body at all: the default JSON transform
+ * would otherwise write the text "null". */
+const semCorpoNulo = (data: unknown): unknown => (data === null ? undefined : data);
+
+function transformacoesPadrao(): AxiosRequestTransformer[] {
+  const t = axios.defaults.transformRequest;
+  return t === undefined ? [] : Array.isArray(t) ? t : [t];
+}
+
 function criarCliente(baseURL: string): AxiosInstance {
   return axios.create({
+    transformRequest: [semCorpoNulo, ...transformacoesPadrao()],
     baseURL,
     // Paths are always relative to the service: "//host/x" or "http://host/x" must never send the
     // token elsewhere. Axios joins base and path with exactly one "/".
