@@ -6,15 +6,19 @@
 // these operations throws; each yields the value its screen tests.
 import {
   excluirTodosRegistros,
+  gerarIdentificador,
   getEmpregadoPin,
   getRegistrosPorPin,
   getTodosRegistros,
+  setEmpregadosLocais,
   setRegistro,
+  type Empregados,
 } from '#/kiosk/database';
 import { writeExportFile } from '#/platform/files';
 import {
   enviarRegistrosColetivos,
   getHoraServidor,
+  getPermissaoBatidaRemota,
   getPontosDeHoje,
   getUsuarioPorPin,
   postPonto,
@@ -33,6 +37,14 @@ import {
   type ItemHistoricoColetivo,
   type ResultadoPontoColetivo,
 } from './conversoes';
+import { sortearPin } from './regras';
+
+// The local database operations the kiosk screens call directly.
+export {
+  getTodosRegistros,
+  moverRegistrosParaAuxiliar,
+  salvarNovoEmpregado,
+} from '#/kiosk/database';
 
 export type {
   EmpregadoColetivo,
@@ -177,4 +189,56 @@ export async function gerarArquivoBackup(): Promise<ResultadoBackup> {
   } catch {
     return 'erro';
   }
+}
+
+export type ResultadoBuscaEmpregados = 'ok' | 'erro';
+
+/**
+ * Replaces the device's employee table with the server's list (an empty list included): "ok".
+ * When the list does not come, the table stays as it was: "erro".
+ */
+export async function buscarEmpregadosDoPortal(): Promise<ResultadoBuscaEmpregados> {
+  try {
+    const lista = await getPermissaoBatidaRemota();
+    if (!Array.isArray(lista)) return 'erro';
+    await setEmpregadosLocais(lista);
+    return 'ok';
+  } catch {
+    return 'erro';
+  }
+}
+
+/** Draws this many PINs at most while looking for one that no row of the device holds. */
+const TENTATIVAS_PIN_LIVRE = 50;
+
+/**
+ * A drawn PIN that no row of the device's employee table holds, so that the kiosk's lookup (which
+ * takes the first row of a PIN) finds the new person. After many draws, or when the table cannot
+ * be read, the last drawn PIN is kept.
+ */
+export async function sortearPinLivre(sortear: () => string = sortearPin): Promise<string> {
+  let pin = sortear();
+  for (let tentativa = 1; tentativa < TENTATIVAS_PIN_LIVRE; tentativa += 1) {
+    try {
+      if (!(await getEmpregadoPin(pin))) return pin;
+    } catch {
+      return pin;
+    }
+    pin = sortear();
+  }
+  return pin;
+}
+
+/** The row of a temporary user: a new identifier, the typed name and CPF, and a free PIN. */
+export async function montarUsuarioTemporario(
+  nome: string,
+  inscricao: string,
+): Promise<Empregados> {
+  return {
+    id: gerarIdentificador(),
+    nome,
+    inscricao,
+    codigoPIN: await sortearPinLivre(),
+    coletorColetivoHabilitado: true,
+  };
 }

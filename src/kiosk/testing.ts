@@ -55,7 +55,7 @@ export function iniciarServidor(): Promise<StartedDevServer> {
 
 /** Logs the bakery's administrator into the store, with a token from the back end's clock. */
 export function entrarComoAdministrador(servidor: StartedDevServer): void {
-  store.dispatch(setLoginResult(servidor.controls.issueLogin(ADMIN_EMAIL)));
+  store.dispatch(setLoginResult({ ...servidor.controls.issueLogin(ADMIN_EMAIL) }));
   store.dispatch(setTenantAction(TENANTS.padaria));
 }
 
