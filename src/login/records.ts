@@ -82,7 +82,6 @@ export function permissoesDaEntrada(entrada: EntradaPermissao | undefined): {
   };
 }
 
-
 /** The day-type enumeration; anything but a list is kept as an empty list. */
 export function tiposDiasAction(tiposDias: unknown): AnyAction {
   return { type: T.FREQ_SET_TIPOS_DIAS, payload: Array.isArray(tiposDias) ? tiposDias : [] };

@@ -2,17 +2,8 @@
 // permissions (`validaTela`), the profile photo and the re-reading of the employee record.
 import { Platform } from 'react-native';
 
-import type {
-  ConfiguracaoBatidaRemota,
-  Empregado,
-  Pessoa,
-  ValidaTela,
-} from '#/login/types';
-import {
-  getEmpregadoCompleto,
-  getEnumeradoresTipoDia,
-  uploadFotoPerfil,
-} from '#/server/endpoints';
+import type { ConfiguracaoBatidaRemota, Empregado, Pessoa, ValidaTela } from '#/login/types';
+import { getEmpregadoCompleto, getEnumeradoresTipoDia, uploadFotoPerfil } from '#/server/endpoints';
 import { MENSAGEM_FOTO_ATUALIZADA, MENSAGEM_FOTO_FALHOU } from '#/login/messages';
 import { tiposDiasAction } from '#/login/records';
 import { showLongFeedback } from '#/server/helpers/messages';

@@ -1,10 +1,7 @@
 // Permissions, punch reminders and the user's settings (reminders, warnings, e-mail choices).
 import type { ConfiguracaoBatidaRemota } from '#/login/types';
 import { cancelAllReminders, remindersAvailable, scheduleReminder } from '#/platform/notifications';
-import {
-  alterarConfiguracaoNotificacao,
-  obterConfiguracaoNotificacao,
-} from '#/server/endpoints';
+import { alterarConfiguracaoNotificacao, obterConfiguracaoNotificacao } from '#/server/endpoints';
 import { showLongFeedback } from '#/server/helpers/messages';
 import type { ConfiguracaoNotificacao } from '#/server/types';
 import {

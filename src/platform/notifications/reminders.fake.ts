@@ -21,7 +21,12 @@ export async function scheduleReminder(lembrete: ReminderRequest): Promise<strin
   if (!disponivel) throw new RemindersUnavailableError();
   if (falha) throw falha;
   const id = `lembrete-${proximoId++}`;
-  planejados.push({ id, title: lembrete.title, body: lembrete.body, date: new Date(lembrete.date) });
+  planejados.push({
+    id,
+    title: lembrete.title,
+    body: lembrete.body,
+    date: new Date(lembrete.date),
+  });
   return id;
 }
 
