@@ -1,0 +1,2 @@
+export { ActionSheetHost, showActionSheet } from './provider';
+export type { ActionSheetCallback, ActionSheetRequest } from './types';

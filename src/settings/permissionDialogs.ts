@@ -1,0 +1,23 @@
+// The records that drive the permission dialogs, owned by the screen that places each dialog.
+
+/** The start-up dialog's record. */
+export interface ModalPermissionsInfo {
+  isVisible: boolean;
+  /** Further requests are blocked: only the platform settings can grant the permissions. */
+  isBlocked: boolean;
+}
+
+/** A screen's dialog record; the dialog shows only while `isVisible` and `isLoading` are true. */
+export interface ModalPermissionsMultipleInfo extends ModalPermissionsInfo {
+  /** The screen still waits for the permission. */
+  isLoading: boolean;
+}
+
+/** The dialog comes back this long after a request answered "denied" (start-up dialog). */
+export const VOLTA_NEGADA_ANDROID_MS = 100;
+/** The dialog comes back this long after a request answered "denied" (screen dialog). */
+export const VOLTA_NEGADA_MULTIPLE_MS = 50;
+/** The dialog comes back blocked this long after a request answered "blocked". */
+export const VOLTA_BLOQUEADA_MS = 100;
+/** After a grant the screen (or the start-up) goes on this long later. */
+export const SEGUE_CONCEDIDA_MS = 1000;

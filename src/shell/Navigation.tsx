@@ -1,0 +1,216 @@
+// The navigation root: the loading stack while the app loads, the login stack while nobody is
+// signed in, and the side-menu navigation with the routes the catalogue allows once `validaTela`
+// holds a user type. It also keeps the session alive (token check after every redraw and on every
+// return to the foreground) and loads the remote configuration.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { AlertBanner } from '#/components/AlertBanner';
+import { ModalSessionExpired } from '#/login/ModalSessionExpired';
+import type { TipoUsuario } from '#/login/types';
+import { subscribeAppState } from '#/platform/appState';
+import { onTopicMessage } from '#/platform/pushTopic';
+import { setMyRef } from '#/server/helpers/messages';
+import { isDeveloper } from '#/shell/developer';
+import { BackButton, CompanyButton, MenuButton } from '#/shell/HeaderButtons';
+import { navigationRef } from '#/shell/navigationService';
+import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
+import { getRoutes, type RouteRecord } from '#/shell/routes';
+import { screens } from '#/shell/screens';
+import { SideMenu } from '#/shell/SideMenu';
+import { primary, secondary } from '#/shell/theme';
+import { validaToken } from '#/state/actions';
+import { useAppDispatch, useAppSelector } from '#/state/hooks';
+
+const LoadingStack = createStackNavigator();
+const LoginStack = createStackNavigator();
+const MenuStack = createStackNavigator();
+const Drawer = createDrawerNavigator();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary, background: secondary },
+};
+
+const headerBase: StackNavigationOptions = {
+  animation: 'none',
+  gestureEnabled: false,
+  headerStyle: { backgroundColor: primary },
+  headerTitleStyle: { fontWeight: 'bold', color: secondary },
+  headerTintColor: primary,
+  headerTitleAlign: 'center',
+};
+
+function loginScreenOptions(rota: RouteRecord): StackNavigationOptions {
+  return {
+    ...headerBase,
+    headerShown: rota.title !== null,
+    title: rota.title ?? undefined,
+    headerLeft: rota.renderLeftButton ? () => <BackButton /> : () => null,
+  };
+}
+
+function menuScreenOptions(
+  rota: RouteRecord,
+  tipo: TipoUsuario | undefined,
+): StackNavigationOptions {
+  return {
+    ...headerBase,
+    headerShown: rota.title !== null,
+    title: rota.title ?? undefined,
+    gestureEnabled: rota.gestureEnabled,
+    headerStatusBarHeight: Platform.OS === 'android' ? 0 : 20,
+    headerLeft: rota.renderLeftButton
+      ? () => (rota.isMenu ? <MenuButton routeName={rota.name} tipo={tipo} /> : <BackButton />)
+      : () => null,
+    headerRight: rota.renderRightButton ? () => <CompanyButton /> : undefined,
+  };
+}
+
+function LoadingNavigator() {
+  return (
+    <LoadingStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <LoadingStack.Screen name="CarregandoScreen" component={screens.Carregando} />
+    </LoadingStack.Navigator>
+  );
+}
+
+function LoginNavigator() {
+  const rotas = getRoutes();
+  return (
+    <LoginStack.Navigator initialRouteName={rotas[0].name}>
+      {rotas.map((rota) => (
+        <LoginStack.Screen
+          key={rota.name}
+          name={rota.name}
+          component={rota.component}
+          options={loginScreenOptions(rota)}
+        />
+      ))}
+    </LoginStack.Navigator>
+  );
+}
+
+interface MenuNavigatorProps {
+  rotas: RouteRecord[];
+  tipo: TipoUsuario | undefined;
+}
+
+function MenuNavigator({ rotas, tipo }: MenuNavigatorProps) {
+  return (
+    <MenuStack.Navigator initialRouteName={rotas[0]?.name}>
+      {rotas.map((rota) => (
+        <MenuStack.Screen
+          key={rota.name}
+          name={rota.name}
+          component={rota.component}
+          options={menuScreenOptions(rota, tipo)}
+        />
+      ))}
+    </MenuStack.Navigator>
+  );
+}
+
+interface NavigationProps {
+  /** The loading screen is shown while true. */
+  isLoading?: boolean;
+}
+
+export function Navigation({ isLoading = true }: NavigationProps) {
+  const dispatch = useAppDispatch();
+  const usuario = useAppSelector((state) => state.UsuarioReducer);
+  const firebase = useAppSelector((state) => state.FirebaseReducer);
+  const tenantSelecionado = useAppSelector((state) => state.LoginReducer.tenantSelecionado);
+  const { validaTela, user } = usuario;
+
+  const developer = isDeveloper(user, firebase.firebaseRemoteConfigs);
+  const tipo = validaTela?.tipo;
+
+  // The remote configuration, now and whenever the service says it changed.
+  useEffect(() => {
+    void dispatch(getFirebaseRemoteConfigAction());
+    return onTopicMessage((mensagem) => {
+      if (mensagem.data?.REMOTE_CONFIG_STATE === 'OUTDATED') {
+        void dispatch(getFirebaseRemoteConfigAction());
+      }
+    });
+  }, [dispatch]);
+
+  // One listener for the returns to the foreground.
+  useEffect(
+    () =>
+      subscribeAppState((estado) => {
+        if (estado === 'active') void dispatch(validaToken());
+      }),
+    [dispatch],
+  );
+
+  // After every redraw: first display, loading change, user or remote-configuration change.
+  useEffect(() => {
+    void dispatch(validaToken());
+  }, [dispatch, isLoading, usuario, firebase]);
+
+  const rotas = useMemo(
+    () =>
+      getRoutes(
+        tipo,
+        validaTela?.aplicativoHabilitado,
+        validaTela?.reconhecimentoFacialHabilitado,
+        validaTela?.multipleTenants,
+        developer,
+      ),
+    [tipo, validaTela, developer],
+  );
+
+  // A new `validaTela` or developer flag rebuilds the menu stack from its first route; a refresh
+  // that stores the same record for the same company keeps the current screen.
+  const chaveMenu = useMemo(
+    () => JSON.stringify([validaTela, developer, tenantSelecionado]),
+    // The company is read when the record changes, not on its own: a refused company switch
+    // puts the previous company back and the screen stays.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [validaTela, developer],
+  );
+
+  let conteudo;
+  if (isLoading) {
+    conteudo = <LoadingNavigator />;
+  } else if (tipo) {
+    conteudo = (
+      <>
+        <Drawer.Navigator
+          drawerContent={(props) => (
+            <SideMenu navigation={props.navigation} showFirebaseOptions={developer} />
+          )}
+          screenOptions={{
+            headerShown: false,
+            swipeEnabled: false,
+            drawerStyle: { backgroundColor: secondary },
+          }}
+        >
+          <Drawer.Screen name="menuRoutes">
+            {() => <MenuNavigator key={chaveMenu} rotas={rotas} tipo={tipo} />}
+          </Drawer.Screen>
+        </Drawer.Navigator>
+        <AlertBanner ref={setMyRef} />
+      </>
+    );
+  } else {
+    conteudo = (
+      <>
+        <LoginNavigator />
+        <AlertBanner ref={setMyRef} />
+      </>
+    );
+  }
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <ModalSessionExpired />
+      {conteudo}
+    </NavigationContainer>
+  );
+}
