@@ -3,6 +3,7 @@
 import { startDevServer, type StartedDevServer } from '../../devserver/testing';
 
 import { useTemporaryDatabaseFolder as pastaTemporariaDoBanco } from '#/platform/database/jest';
+import { resetDevice } from '#/platform/device/jest';
 import { resetReminders } from '#/platform/notifications/jest';
 import { resetNetwork, setNetworkState } from '#/platform/network/jest';
 import { resetSecureStore } from '#/platform/secureStore/jest';
@@ -44,6 +45,7 @@ export async function prepararDispositivo(servidor: StartedDevServer): Promise<v
   resetToasts();
   resetNetwork();
   resetReminders();
+  resetDevice();
   await pastaTemporariaDoBanco();
 }
 
