@@ -6,6 +6,7 @@ import type { ConfiguracaoBatidaRemota, Empregado, Pessoa, ValidaTela } from '#/
 import { getEmpregadoCompleto, getEnumeradoresTipoDia, uploadFotoPerfil } from '#/server/endpoints';
 import { MENSAGEM_FOTO_ATUALIZADA, MENSAGEM_FOTO_FALHOU } from '#/login/messages';
 import { tiposDiasAction } from '#/login/records';
+import { getUrlFilename } from '#/server/helpers/files';
 import { showLongFeedback } from '#/server/helpers/messages';
 import * as T from '#/state/actionTypes';
 import type { AnyAction, AsyncAction } from '#/state/store';
@@ -37,17 +38,13 @@ export interface ImagemPerfil {
   type?: string | null;
 }
 
-function ultimoSegmento(endereco: string): string {
-  return endereco.substring(endereco.lastIndexOf('/') + 1);
-}
-
 /** Sends a new profile photo and keeps the reference the service gives back. */
 export function setAtualizaFotoPerfil(imagem: ImagemPerfil): AsyncAction<Promise<void>> {
   return async (dispatch, getState) => {
     try {
       const endereco = imagem.path || imagem.uri;
       if (!endereco) throw new Error('Imagem sem endereço.');
-      const nome = ultimoSegmento(endereco);
+      const nome = getUrlFilename(endereco);
       const tipo = imagem.mime || imagem.type || 'image/jpeg';
       const form = new FormData();
       if (Platform.OS === 'web') {
