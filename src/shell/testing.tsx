@@ -1,0 +1,56 @@
+// Shared set-up of the screen tests: a screen inside the app's store and a navigation container
+// bound to the navigation service, with stand-ins for the routes it may go to.
+import { NavigationContainer, useRoute, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+
+import { navigationRef } from '#/shell/navigationService';
+import { GLOBAL_INITIAL_STATE } from '#/state/actionTypes';
+import { store } from '#/state/store';
+
+/** A route that only shows its name, as "tela-<route>". */
+export function TelaDeTeste() {
+  const route = useRoute();
+  return <Text testID={`tela-${route.name}`}>{route.name}</Text>;
+}
+
+interface Opcoes {
+  /** The route the screen is shown under. */
+  nome?: string;
+  params?: Record<string, unknown>;
+  /** Routes the screen may navigate to, drawn as `TelaDeTeste`. */
+  outras?: string[];
+}
+
+export async function renderTela(
+  Tela: ComponentType<never> | ComponentType,
+  { nome = 'TelaTestada', params, outras = [] }: Opcoes = {},
+) {
+  const Stack = createStackNavigator<ParamListBase>();
+  return render(
+    <Provider store={store as unknown as Store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={nome} screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name={nome} component={Tela as ComponentType} initialParams={params} />
+          {outras.map((outra) => (
+            <Stack.Screen key={outra} name={outra} component={TelaDeTeste} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+/** Every slice back to its first-start contents. */
+export function limparEstado(): void {
+  store.dispatch({ type: GLOBAL_INITIAL_STATE });
+}
+
+/** The name of the route shown now. */
+export function rotaAtual(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
