@@ -8,11 +8,12 @@ import { signToken } from '../jwt';
 import { checkPassword } from '../seed';
 import { isRecord, isText } from './validate';
 
-export interface LoginAnswer {
+// A type alias (not an interface) so that it fits the app's open `LoginResult` record.
+export type LoginAnswer = {
   token: string;
   refreshToken: string;
   tenants: { tenantId: string; nome: string; modulo: number; usuarioId: string }[];
-}
+};
 
 /** Refresh tokens stay valid for thirty days. */
 const REFRESH_SECONDS = 30 * 24 * 60 * 60;
