@@ -14,6 +14,17 @@ export {
 // Login and session: ModalSessionExpired
 
 // Punch: RegistrarPontoButton, SincronizarButton, Carregando, ComprovantePonto, Map
+export { ComprovantePonto, type ComprovantePontoProps } from '#/punch/components/ComprovantePonto';
+export { Map, REGIAO_PADRAO, type MapProps } from '#/punch/components/Map';
+export {
+  RegistrarPontoButton,
+  type RegistrarPontoButtonProps,
+} from '#/punch/components/RegistrarPontoButton';
+export {
+  SincronizarButton,
+  textoBalaoSincronizacao,
+  type SincronizarButtonProps,
+} from '#/punch/components/SincronizarButton';
 
 // Documents: DocumentList, SelectMonthYear
 
