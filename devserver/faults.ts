@@ -40,6 +40,8 @@ export const SERVICE_PREFIXES: Record<Service, string> = {
   appServices: '/app-services/',
 };
 
+const MAX_LOG = 5000;
+
 export class FaultBook {
   private faults = new Map<string, Fault & { restantes: number }>();
   private log: ReceivedRequest[] = [];
@@ -67,6 +69,8 @@ export class FaultBook {
 
   record(req: ReceivedRequest): void {
     this.log.push(req);
+    // A demo server may run for days: keep the most recent requests only.
+    if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
   }
 
   received(route?: string): ReceivedRequest[] {
