@@ -1,5 +1,7 @@
 // Remote configuration in the browser: the app services of the back end keep the parameters as
 // one JSON document, `{ "parameters": { name: text } }`, under "remote-config".
+import axios from 'axios';
+
 import { getSettings } from '#/server/settings';
 
 /** Time limit of one read of the document. */
@@ -10,30 +12,23 @@ let buscadosEm = 0;
 let ativos: Record<string, string> = {};
 
 async function lerDocumento(): Promise<Record<string, string>> {
-  const controle = new AbortController();
-  const timer = setTimeout(() => controle.abort(), LIMITE_MS);
-  try {
-    const resposta = await fetch(`${getSettings().appServicesUrl}remote-config`, {
-      headers: { Accept: 'application/json' },
-      signal: controle.signal,
-    });
-    if (!resposta.ok) throw new Error(`Configuração remota respondeu ${resposta.status}.`);
-    const documento: unknown = await resposta.json();
-    const parametros =
-      typeof documento === 'object' && documento !== null
-        ? (documento as { parameters?: unknown }).parameters
-        : undefined;
-    if (typeof parametros !== 'object' || parametros === null || Array.isArray(parametros)) {
-      throw new Error('Configuração remota sem parâmetros.');
-    }
-    const textos: Record<string, string> = {};
-    for (const [nome, valor] of Object.entries(parametros)) {
-      textos[nome] = typeof valor === 'string' ? valor : JSON.stringify(valor);
-    }
-    return textos;
-  } finally {
-    clearTimeout(timer);
+  const resposta = await axios.get<unknown>(`${getSettings().appServicesUrl}remote-config`, {
+    headers: { Accept: 'application/json' },
+    timeout: LIMITE_MS,
+  });
+  const documento = resposta.data;
+  const parametros =
+    typeof documento === 'object' && documento !== null
+      ? (documento as { parameters?: unknown }).parameters
+      : undefined;
+  if (typeof parametros !== 'object' || parametros === null || Array.isArray(parametros)) {
+    throw new Error('Configuração remota sem parâmetros.');
   }
+  const textos: Record<string, string> = {};
+  for (const [nome, valor] of Object.entries(parametros)) {
+    textos[nome] = typeof valor === 'string' ? valor : JSON.stringify(valor);
+  }
+  return textos;
 }
 
 /** Fetches the parameters, taking cached values only when younger than the cache lifetime. */
