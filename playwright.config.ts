@@ -1,8 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-export const BACKEND_URL = 'http://127.0.0.1:4010';
-export const WEB_URL = 'http://127.0.0.1:8090';
+const backendPort = process.env.E2E_BACKEND_PORT ?? '4010';
+const webPort = process.env.E2E_WEB_PORT ?? '8090';
+const dist = process.env.E2E_DIST ?? 'dist';
+
+export const BACKEND_URL = `http://127.0.0.1:${backendPort}`;
+export const WEB_URL = `http://127.0.0.1:${webPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,15 +29,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx devserver/main.ts',
-      url: `${BACKEND_URL}/__control/health`,
+      url: `${BACKEND_URL}/__control/routes`,
       reuseExistingServer: false,
-      env: { DEVSERVER_PORT: '4010' },
+      env: { DEVSERVER_PORT: backendPort },
     },
     {
-      command: 'node scripts/serve-web.mjs dist',
+      command: `node scripts/serve-web.mjs ${dist}`,
       url: WEB_URL,
       reuseExistingServer: false,
-      env: { WEB_PORT: '8090' },
+      env: { WEB_PORT: webPort },
     },
   ],
 });
