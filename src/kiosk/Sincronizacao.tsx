@@ -1,0 +1,244 @@
+// The kiosk's synchronisation: refresh the device's employee table from the server, upload the
+// punches stored on the device, or write them to a backup file. One action at a time: its
+// dialog covers the screen until one of its buttons closes it.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  buscarEmpregadosDoPortal,
+  enviarMarcacoesOffline,
+  gerarArquivoBackup,
+  moverRegistrosParaAuxiliar,
+} from '#/state/actions';
+import { color2, primary, secondary } from '#/shell/theme';
+
+import {
+  BotaoDialogo,
+  Botoes,
+  Destaque,
+  IconeErro,
+  IconeSucesso,
+  Ocupado,
+  Separador,
+  Texto,
+} from './components/Dialogo';
+
+/** How long the dialog stays busy before the action runs. */
+export const ESPERA_SINCRONIZACAO_MS = 2000;
+
+export type ResultadoSincronizacao = 'ok' | 'erro' | 'nao' | 'backup';
+
+export const TEXTOS_SINCRONIZACAO = {
+  completa: 'Sincronização completa!',
+  pergunta: 'Considerar as marcações geradas no arquivo como enviadas para o Portal Ordim Zentra?',
+  explicacao:
+    'Ao considerar como enviadas, na próxima sincronização (on-line) ou geração de arquivo será enviado/gerado apenas as novas marcações.',
+  erro: 'Aconteceu um erro, verifique sua conexão de internet e tente novamente.',
+  nao: 'Não há registros para serem sincronizados',
+} as const;
+
+interface ModalConfirmacaoProps {
+  visible: boolean;
+  resultado: ResultadoSincronizacao | null;
+  onClose: () => void;
+  onConfirm: () => void;
+}
+
+/** The result dialog: busy, then the outcome. Only its own buttons close it. */
+export function ModalConfirmacao({
+  visible,
+  resultado,
+  onClose,
+  onConfirm,
+}: ModalConfirmacaoProps) {
+  let conteudo;
+  switch (resultado) {
+    case null:
+      conteudo = <Ocupado texto="Carregando..." />;
+      break;
+    case 'ok':
+      conteudo = (
+        <>
+          <IconeSucesso />
+          <Destaque>{TEXTOS_SINCRONIZACAO.completa}</Destaque>
+          <Botoes>
+            <BotaoDialogo texto="OK" onPress={onClose} testID="sincronizacao-ok" />
+          </Botoes>
+        </>
+      );
+      break;
+    case 'backup':
+      conteudo = (
+        <>
+          <IconeSucesso />
+          <Destaque>{TEXTOS_SINCRONIZACAO.completa}</Destaque>
+          <Separador />
+          <Texto>{TEXTOS_SINCRONIZACAO.pergunta}</Texto>
+          <Texto>{TEXTOS_SINCRONIZACAO.explicacao}</Texto>
+          <Botoes>
+            <BotaoDialogo texto="NÃO" onPress={onClose} secundario testID="sincronizacao-nao" />
+            <BotaoDialogo texto="SIM" onPress={onConfirm} testID="sincronizacao-sim" />
+          </Botoes>
+        </>
+      );
+      break;
+    case 'erro':
+    case 'nao':
+      conteudo = (
+        <>
+          <IconeErro />
+          <Destaque>{TEXTOS_SINCRONIZACAO[resultado]}</Destaque>
+          <Botoes>
+            <BotaoDialogo texto="OK" onPress={onClose} testID="sincronizacao-ok" />
+          </Botoes>
+        </>
+      );
+      break;
+  }
+  return (
+    // The back button and a tap outside do nothing: the outcome must be read and answered.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.veu}>
+        <View style={styles.cartao} testID="modal-sincronizacao" accessibilityViewIsModal>
+          {conteudo}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+interface BotaoProps {
+  titulo: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** One action block: a bold title and a full-width "Iniciar" button. */
+function Botao({ titulo, onPress, testID }: BotaoProps) {
+  return (
+    <View style={styles.bloco}>
+      <Text style={styles.titulo}>{titulo}</Text>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`Iniciar: ${titulo}`}
+        testID={testID}
+        style={({ pressed }) => [styles.iniciar, pressed && styles.pressionado]}
+      >
+        <FontAwesome name="play" size={14} color={secondary} />
+        <Text style={styles.textoIniciar}>Iniciar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function Sincronizacao() {
+  const [visivel, setVisivel] = useState(false);
+  const [resultado, setResultado] = useState<ResultadoSincronizacao | null>(null);
+  const ocupado = useRef(false);
+
+  const executar = async (acao: () => Promise<ResultadoSincronizacao>) => {
+    if (ocupado.current) return;
+    ocupado.current = true;
+    setResultado(null);
+    setVisivel(true);
+    await esperar(ESPERA_SINCRONIZACAO_MS);
+    let r: ResultadoSincronizacao;
+    try {
+      r = await acao();
+    } catch {
+      r = 'erro';
+    }
+    setResultado(r);
+  };
+
+  const fechar = () => {
+    if (!visivel || resultado === null) return;
+    setVisivel(false);
+    setResultado(null);
+    ocupado.current = false;
+  };
+
+  const confirmarBackup = async () => {
+    if (!visivel || resultado !== 'backup') return;
+    try {
+      await moverRegistrosParaAuxiliar();
+    } catch {
+      // The punches stay stored: the next upload or backup carries them again.
+    }
+    setVisivel(false);
+    setResultado(null);
+    ocupado.current = false;
+  };
+
+  return (
+    <ScrollView style={styles.tela} contentContainerStyle={styles.conteudo}>
+      <Botao
+        titulo="Buscar empregados do portal"
+        onPress={() => void executar(buscarEmpregadosDoPortal)}
+        testID="sincronizacao-buscar-empregados"
+      />
+      <View style={styles.linha} />
+      <Botao
+        titulo="Enviar marcações offline"
+        onPress={() => void executar(enviarMarcacoesOffline)}
+        testID="sincronizacao-enviar"
+      />
+      <View style={styles.linha} />
+      <Botao
+        titulo="Gerar arquivo de backup"
+        onPress={() => void executar(gerarArquivoBackup)}
+        testID="sincronizacao-backup"
+      />
+      <ModalConfirmacao
+        visible={visivel}
+        resultado={resultado}
+        onClose={fechar}
+        onConfirm={() => void confirmarBackup()}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: secondary },
+  conteudo: { padding: 20 },
+  bloco: { paddingVertical: 18 },
+  titulo: {
+    fontWeight: 'bold',
+    fontSize: 17,
+    textAlign: 'center',
+    color: '#333333',
+    marginBottom: 12,
+  },
+  iniciar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: primary,
+    borderRadius: 4,
+    paddingVertical: 12,
+  },
+  pressionado: { opacity: 0.7 },
+  textoIniciar: { color: secondary, fontWeight: 'bold', fontSize: 15 },
+  linha: { height: StyleSheet.hairlineWidth, backgroundColor: color2 },
+  veu: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    padding: 24,
+  },
+  cartao: {
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    padding: 24,
+  },
+});

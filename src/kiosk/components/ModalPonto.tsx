@@ -1,0 +1,87 @@
+// The punch dialog: not found, busy ("Registrando...") or "Ponto Registrado" with the date and
+// time of the punch. While busy, nothing closes it.
+import { format } from 'date-fns';
+
+import { dataDoServidor, horaMinuto } from '#/kiosk/regras';
+import type { HoraServidor } from '#/punch/types';
+
+import {
+  BotaoDialogo,
+  Botoes,
+  Destaque,
+  Dialogo,
+  IconeErro,
+  IconeSucesso,
+  Ocupado,
+  Texto,
+} from './Dialogo';
+
+export const TITULO_NAO_ENCONTRADO = 'Ops! Este usuário não foi encontrado.';
+export const TEXTO_NAO_ENCONTRADO =
+  'Pode ser que este aparelho esteja offline e o usuário não foi importado para o dispositivo, realize uma sincronização de empregados e tente novamente.';
+
+interface ModalPontoProps {
+  pontoCarregando: boolean;
+  error: boolean;
+  /** The server time of an online punch, or the device's "HH:mm" of a stored one. */
+  dataHoraRegistro: HoraServidor | string | null;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** "dd/MM/yyyy HH:mm": the server's date and time when the punch carried them, else the device's. */
+export function textoDataHora(dataHoraRegistro: HoraServidor | string | null, agora: Date): string {
+  const servidor = typeof dataHoraRegistro === 'object' ? dataHoraRegistro : null;
+  const data = servidor?.dataComTimeZone
+    ? dataDoServidor(servidor.dataComTimeZone)
+    : format(agora, 'dd/MM/yyyy');
+  const hora = servidor?.horaComTimeZone
+    ? horaMinuto(servidor.horaComTimeZone)
+    : format(agora, 'HH:mm');
+  return `${data} ${hora}`;
+}
+
+export function ModalPonto({
+  pontoCarregando,
+  error,
+  dataHoraRegistro,
+  visible,
+  onClose,
+}: ModalPontoProps) {
+  const fechar = () => {
+    if (!pontoCarregando || error) onClose();
+  };
+
+  let conteudo;
+  if (error) {
+    conteudo = (
+      <>
+        <IconeErro />
+        <Destaque>{TITULO_NAO_ENCONTRADO}</Destaque>
+        <Texto>{TEXTO_NAO_ENCONTRADO}</Texto>
+        <Botoes>
+          <BotaoDialogo texto="OK" onPress={fechar} testID="modal-ponto-ok" />
+        </Botoes>
+      </>
+    );
+  } else if (pontoCarregando) {
+    conteudo = <Ocupado texto="Registrando..." />;
+  } else {
+    conteudo = (
+      <>
+        <IconeSucesso />
+        <Destaque>Ponto Registrado</Destaque>
+        <Texto testID="modal-ponto-data-hora">{textoDataHora(dataHoraRegistro, new Date())}</Texto>
+        <Botoes>
+          <BotaoDialogo texto="OK" onPress={fechar} testID="modal-ponto-ok" />
+        </Botoes>
+      </>
+    );
+  }
+
+  return (
+    <Dialogo visible={visible} onTapFora={fechar} onVoltar={fechar} testID="modal-ponto">
+      {conteudo}
+    </Dialogo>
+  );
+}

@@ -1,0 +1,56 @@
+// Screen-test set-up of the kiosk: its three screens in a stack inside a side-menu navigator, as
+// the signed-in menu has them, within the app's store and bound to the navigation service.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+
+import { ColetaColetiva } from '#/kiosk/ColetaColetiva';
+import { Sincronizacao } from '#/kiosk/Sincronizacao';
+import { UsuarioTemporario } from '#/kiosk/UsuarioTemporario';
+import { navigationRef, navigate } from '#/shell/navigationService';
+import { store } from '#/state/store';
+
+export type RotaDoQuiosque =
+  'ColetaPontoColetivoScreen' | 'SincronizacaoScreen' | 'UsuarioTemporarioScreen';
+
+function Pilha({ inicial }: { inicial: RotaDoQuiosque }) {
+  const Stack = createStackNavigator<ParamListBase>();
+  return (
+    <Stack.Navigator initialRouteName={inicial} screenOptions={{ animation: 'none' }}>
+      <Stack.Screen name="ColetaPontoColetivoScreen" component={ColetaColetiva} />
+      <Stack.Screen name="SincronizacaoScreen" component={Sincronizacao} />
+      <Stack.Screen name="UsuarioTemporarioScreen" component={UsuarioTemporario} />
+    </Stack.Navigator>
+  );
+}
+
+/** Shows one of the kiosk's screens; the others are reachable with `irPara`. */
+export async function renderizarQuiosque(inicial: RotaDoQuiosque = 'ColetaPontoColetivoScreen') {
+  const Drawer = createDrawerNavigator<ParamListBase>();
+  return render(
+    <Provider store={store as unknown as Store}>
+      <NavigationContainer ref={navigationRef}>
+        <Drawer.Navigator drawerContent={() => <Text>Menu lateral</Text>}>
+          <Drawer.Screen name="Menu" options={{ headerShown: false }}>
+            {() => <Pilha inicial={inicial} />}
+          </Drawer.Screen>
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+export function irPara(rota: RotaDoQuiosque): void {
+  navigate(rota);
+}
+
+/** Whether the side menu is open now. */
+export function menuLateralAberto(): boolean {
+  const estado = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const historico = (estado?.history ?? []) as { type?: string; status?: string }[];
+  return historico.some((h) => h.type === 'drawer' && h.status === 'open');
+}
