@@ -62,7 +62,10 @@ export function reconcile(inbound: unknown, original?: Slices, reduced?: Slices)
     const slice: Record<string, unknown> = { ...initial };
     for (const [field, value] of Object.entries(stored)) {
       if (name === 'LoginReducer' && field === 'password') continue;
-      if (!(field in initial) || sameShape((initial as Record<string, unknown>)[field], value)) {
+      if (
+        !(field in initial) ||
+        sameShape((initial as unknown as Record<string, unknown>)[field], value)
+      ) {
         slice[field] = value;
       }
     }
@@ -93,7 +96,8 @@ export function persistConfig(storage: Storage): PersistConfig<Slices> {
     // Waiting is better than starting empty and then overwriting what was stored.
     timeout: 0,
     serialize: serialize as unknown as boolean,
-    deserialize: deserialize as unknown as boolean,
+    // redux-persist takes a reviver here too, though its typings only know the flag.
+    ...{ deserialize },
     // The token texts of the login result live in the secure credential store, not in "root".
     transforms: [tokensNoCofre],
     stateReconciler: (inbound: unknown, original: Slices, reduced: Slices) =>

@@ -43,7 +43,7 @@ export function createAppStore(storage: Storage = keyValueStorage) {
       // Date-times are kept in the tree on purpose; the dev-time checks would flag them.
       getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listMiddleware),
   });
-  const persistor: Persistor = persistStore(store);
+  const persistor: Persistor = persistStore(store as unknown as Parameters<typeof persistStore>[0]);
   return {
     store: store as unknown as {
       getState: GetState;
