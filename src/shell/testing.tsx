@@ -9,7 +9,8 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
 import { navigationRef } from '#/shell/navigationService';
-import { GLOBAL_INITIAL_STATE } from '#/state/actionTypes';
+import { FIREBASE_SET_REMOTE_CONFIG, GLOBAL_INITIAL_STATE } from '#/state/actionTypes';
+import { initialFirebase } from '#/state/slices';
 import { store } from '#/state/store';
 
 /** A route that only shows its name, as "tela-<route>". */
@@ -48,6 +49,10 @@ export async function renderTela(
 /** Every slice back to its first-start contents. */
 export function limparEstado(): void {
   store.dispatch({ type: GLOBAL_INITIAL_STATE });
+  store.dispatch({
+    type: FIREBASE_SET_REMOTE_CONFIG,
+    payload: initialFirebase.firebaseRemoteConfigs,
+  });
 }
 
 /** The name of the route shown now. */
