@@ -13,7 +13,7 @@ import {
 } from '#/platform/permissions/jest';
 import { publishTopicMessage, resetPushTopic } from '#/platform/pushTopic/jest';
 import { App } from '#/shell/App';
-import { navigationRef } from '#/shell/navigationService';
+import { getRootState } from '#/shell/navigationService';
 import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
 import { limparEstado, rotaAtual } from '#/shell/testing';
 import * as T from '#/state/actionTypes';
@@ -171,14 +171,14 @@ describe('navigation root', () => {
     expect(rotaAtual()).toBe('ColetaPontoUnicoScreen');
     expect(screen.getByTestId('placeholder-ColetaPontoUnicoScreen')).toBeTruthy();
     expect(screen.queryByTestId('login-screen')).toBeNull();
-    expect(navigationRef.getRootState().type).toBe('drawer');
+    expect(getRootState()?.type).toBe('drawer');
 
     await act(async () => {
       store.dispatch({ type: T.GLOBAL_INITIAL_STATE });
     });
 
     expect(rotaAtual()).toBe('LoginScreem');
-    expect(navigationRef.getRootState().type).toBe('stack');
+    expect(getRootState()?.type).toBe('stack');
   });
 
   it.each<[string, ValidaTela, string]>([
@@ -206,7 +206,7 @@ describe('navigation root', () => {
   });
 
   const drawerAberto = () =>
-    (navigationRef.getRootState().history ?? []).some(
+    (getRootState()?.history ?? []).some(
       (entrada) => (entrada as { type?: string; status?: string }).status === 'open',
     );
 
