@@ -8,6 +8,8 @@ import { Logout } from '#/login/Logout';
 import { Login } from '#/login/Login';
 import { RecuperarSenha } from '#/login/RecuperarSenha';
 import { SelecionaTenant } from '#/login/SelecionaTenant';
+import { ColetaUnica } from '#/punch/screens/ColetaUnica';
+import { MapaFacial } from '#/punch/screens/MapaFacial';
 import { Ajuda } from '#/shell/Ajuda';
 import { CarregandoScreen } from '#/shell/CarregandoScreen';
 import { Placeholder } from '#/shell/Placeholder';
@@ -48,8 +50,8 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   Carregando: CarregandoScreen,
   ColetaColetiva: Placeholder,
   ColetaFacial: Placeholder,
-  MapaFacial: Placeholder,
-  ColetaUnica: Placeholder,
+  MapaFacial,
+  ColetaUnica,
   Configuracao: Placeholder,
   FirebaseHelper: Placeholder,
   FolhaPonto: Placeholder,

@@ -1,0 +1,51 @@
+// The history tab of the single punch screen: sends what waits on the device when it opens
+// online, then lists today's punches.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { getConnectionInfo } from '#/server/network';
+import { enviarPontosAction } from '#/state/actions';
+import { useAppDispatch, useAppSelector } from '#/state/hooks';
+import { primary } from '#/shell/theme';
+
+import { diaLocal } from '../relogio';
+import { ListaPontosDoDia } from './ListaPontosDoDia';
+
+export function AbaHistoricoPontos() {
+  const dispatch = useAppDispatch();
+  const pendentes = useAppSelector((s) => s.ColetaPontoReducer.pontos);
+  const quantosPendentes = useRef(pendentes.length);
+  quantosPendentes.current = pendentes.length;
+  const [diaSemana] = useState(diaLocal);
+  const [carregando, setCarregando] = useState(false);
+
+  useEffect(() => {
+    let ativo = true;
+    const handlePontosOffline = async () => {
+      const { status } = await getConnectionInfo();
+      if (!ativo || status !== true) return;
+      if (quantosPendentes.current === 0) return;
+      setCarregando(true);
+      void dispatch(enviarPontosAction());
+      setCarregando(false);
+    };
+    void handlePontosOffline();
+    return () => {
+      ativo = false;
+    };
+  }, [dispatch]);
+
+  if (carregando) {
+    return (
+      <View style={styles.carregando} testID="historico-carregando">
+        <ActivityIndicator color={primary} />
+        <Text>Carregando...</Text>
+      </View>
+    );
+  }
+  return <ListaPontosDoDia diaSemana={diaSemana} />;
+}
+
+const styles = StyleSheet.create({
+  carregando: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,164 @@
+// The punch dialog of the single punch screen: the location warning, the wait while the punch is
+// registered, and the result.
+import { FontAwesome } from '@expo/vector-icons';
+import { format } from 'date-fns';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { setAvisoLocalizacao } from '#/state/actions';
+import { useAppDispatch, useAppSelector } from '#/state/hooks';
+import { color2, primary } from '#/shell/theme';
+
+import { horaMinuto } from '../rules';
+
+export const TEXTO_AVISO_LOCALIZACAO =
+  'O seu dispositivo é responsável por sua localização, às vezes o dispositivo pode informar para o aplicativo uma localização antiga ou errada. Então sempre confira no seu aplicativo a localização antes de registrar o ponto.';
+
+export interface ModalRegistroPontoProps {
+  modalVisible: boolean;
+  modalPontoCarregando: boolean;
+  horaRegistro: string | null;
+  setModal: () => void;
+  callbackPonto: () => void;
+}
+
+function Conteudo({
+  modalPontoCarregando,
+  horaRegistro,
+  setModal,
+  callbackPonto,
+}: Omit<ModalRegistroPontoProps, 'modalVisible'>) {
+  const dispatch = useAppDispatch();
+  const avisoLocalizacao = useAppSelector((s) => s.ConfiguracaoReducer.avisoLocalizacao);
+  const [confirmado, setConfirmado] = useState(false);
+  const [naoAvisar, setNaoAvisar] = useState(false);
+
+  if (!confirmado && avisoLocalizacao) {
+    const registrar = () => {
+      setConfirmado(true);
+      if (naoAvisar) dispatch(setAvisoLocalizacao(false));
+      callbackPonto();
+    };
+    return (
+      <View style={styles.painel} testID="modal-aviso-localizacao">
+        <Text style={styles.aviso}>{TEXTO_AVISO_LOCALIZACAO}</Text>
+        <Pressable
+          style={styles.caixaMarcar}
+          onPress={() => setNaoAvisar((v) => !v)}
+          accessibilityRole="checkbox"
+          accessibilityLabel="Não avisar novamente"
+          accessibilityState={{ checked: naoAvisar }}
+          testID="checkbox-nao-avisar"
+        >
+          <FontAwesome
+            name={naoAvisar ? 'check-square-o' : 'square-o'}
+            size={20}
+            color={naoAvisar ? primary : color2}
+          />
+          <Text style={styles.rotuloMarcar}>Não avisar novamente</Text>
+        </Pressable>
+        <View style={styles.botoes}>
+          <Pressable
+            style={[styles.botao, styles.botaoCancelar]}
+            onPress={setModal}
+            accessibilityRole="button"
+            accessibilityLabel="CANCELAR"
+            testID="aviso-cancelar"
+          >
+            <Text style={[styles.textoBotao, styles.textoCancelar]}>CANCELAR</Text>
+          </Pressable>
+          <Pressable
+            style={styles.botao}
+            onPress={registrar}
+            accessibilityRole="button"
+            accessibilityLabel="REGISTRAR"
+            testID="aviso-registrar"
+          >
+            <Text style={styles.textoBotao}>REGISTRAR</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  if (modalPontoCarregando) {
+    return (
+      <View style={[styles.painel, styles.centro]} testID="modal-registrando">
+        <ActivityIndicator size="large" color={primary} />
+        <Text style={styles.registrando}>Registrando...</Text>
+      </View>
+    );
+  }
+
+  if (horaRegistro) {
+    return (
+      <View style={[styles.painel, styles.centro]} testID="modal-ponto-registrado">
+        <FontAwesome name="check-circle" size={56} color={primary} />
+        <Text style={styles.titulo}>Ponto Registrado</Text>
+        <Text style={styles.hora} testID="modal-ponto-registrado-hora">
+          {`${format(new Date(), 'dd/MM/yyyy')} - ${horaMinuto(horaRegistro)}`}
+        </Text>
+        <Pressable
+          style={[styles.botao, styles.botaoOk]}
+          onPress={setModal}
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          testID="ponto-registrado-ok"
+        >
+          <Text style={styles.textoBotao}>OK</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return null;
+}
+
+export function ModalRegistroPonto({ modalVisible, ...resto }: ModalRegistroPontoProps) {
+  return (
+    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.fundo}>
+        {/* Rendered only while shown: each opening starts unconfirmed and unticked. */}
+        {modalVisible ? <Conteudo {...resto} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fundo: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  painel: {
+    width: 300,
+    minHeight: 230,
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    padding: 16,
+    justifyContent: 'space-between',
+  },
+  centro: { alignItems: 'center', justifyContent: 'center' },
+  aviso: { fontSize: 13, color: '#333333', textAlign: 'justify' },
+  caixaMarcar: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  rotuloMarcar: { marginLeft: 8, fontSize: 13, color: '#333333' },
+  botoes: { flexDirection: 'row', justifyContent: 'space-between' },
+  botao: {
+    flex: 1,
+    height: 40,
+    marginHorizontal: 4,
+    borderRadius: 3,
+    backgroundColor: primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  botaoCancelar: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: primary },
+  botaoOk: { flex: 0, width: 120, marginTop: 14 },
+  textoBotao: { color: '#ffffff', fontWeight: 'bold', fontSize: 14 },
+  textoCancelar: { color: primary },
+  registrando: { marginTop: 14, fontSize: 16, color: '#333333' },
+  titulo: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: '#333333' },
+  hora: { marginTop: 6, fontSize: 16, color: '#333333' },
+});
