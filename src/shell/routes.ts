@@ -1,379 +1,41 @@
-// The route catalogue: every screen that can be reached by name, with its header, its side-menu
-// entry and the user types allowed to reach it. `getRoutes` filters it for the signed-in user; a
-// route it leaves out cannot be reached at all.
+// The route catalogue with its screens: `getRoutes` gives the routes a signed-in user may reach;
+// a route it leaves out cannot be reached at all. The rules live in `routeCatalogue.ts`.
 import type { ComponentType } from 'react';
 
-import { screens, type ScreenComponent, type ScreenName } from '#/shell/screens';
+import {
+  filtrarRotas,
+  ROUTE_ROWS,
+  type RouteName,
+  type RouteRow,
+  type TipoRota,
+} from '#/shell/routeCatalogue';
+import { screens, type ScreenComponent } from '#/shell/screens';
 
-/** The user types, plus "Global" (everyone, also signed out) and "Developer" (developer menu). */
-export type TipoRota =
-  | 'Gestor'
-  | 'Colaborador'
-  | 'Contribuinte Individual'
-  | 'Administrador'
-  | 'Cliente'
-  | 'Global'
-  | 'Developer';
+export type { RouteName, RouteRow, TipoRota };
 
-export type RouteName =
-  | 'ColetaPontoUnicoScreen'
-  | 'ColetaPontoFacialScreen'
-  | 'MapaFacialScreen'
-  | 'ColetaPontoColetivoScreen'
-  | 'HistoricoScreen'
-  | 'ReciboScreen'
-  | 'FrequenciaScreen'
-  | 'InformeScreen'
-  | 'FolhaPontoScreen'
-  | 'JustificativaScreen'
-  | 'NovaJustificativaScreen'
-  | 'VisualizarJustificativaScreen'
-  | 'UsuarioTemporarioScreen'
-  | 'SincronizacaoScreen'
-  | 'FirebaseHelperScreen'
-  | 'CameraScreen'
-  | 'ConfiguracaoScreen'
-  | 'SobreScreen'
-  | 'LoginScreem'
-  | 'RecuperarSenhaScreen'
-  | 'AjudaScreen'
-  | 'SelecionaTenantScreen'
-  | 'LogoutScreen';
-
-export interface RouteRecord {
-  name: RouteName;
-  /** Name of the screen in the screen index. */
-  screen: ScreenName;
+export interface RouteRecord extends RouteRow {
   /** The screen shown (looked up in the screen index when read). */
   readonly component: ScreenComponent | ComponentType;
-  /** Side-menu label; null = not listed. */
-  drawerLabel: string | null;
-  /** Header title; null = no header. */
-  title: string | null;
-  renderLeftButton: boolean;
-  /** The company-change button; offered only to users with several companies. */
-  renderRightButton: boolean;
-  gestureEnabled: boolean;
-  typeUsers: readonly TipoRota[];
-  /** Side-menu icon (Font Awesome 4). */
-  icon?: string;
-  /** The left header button opens the side menu (true) or goes back. */
-  isMenu?: boolean;
 }
 
-type Linha = Omit<RouteRecord, 'component' | 'gestureEnabled'>;
-
-const EMPREGADOS: readonly TipoRota[] = ['Gestor', 'Colaborador'];
-const COM_DOCUMENTOS: readonly TipoRota[] = ['Gestor', 'Colaborador', 'Contribuinte Individual'];
-const EMPRESA: readonly TipoRota[] = ['Administrador', 'Cliente'];
-const TODOS: readonly TipoRota[] = [
-  'Gestor',
-  'Colaborador',
-  'Contribuinte Individual',
-  'Administrador',
-  'Cliente',
-];
-const GLOBAL: readonly TipoRota[] = ['Global'];
-
-function rota(linha: Linha): RouteRecord {
-  const registro = { ...linha, gestureEnabled: false } as RouteRecord;
+function comTela(linha: RouteRow): RouteRecord {
+  const registro = { ...linha } as RouteRecord;
   // Read lazily: the screen modules may themselves read the catalogue.
   Object.defineProperty(registro, 'component', {
     enumerable: true,
     get: () => screens[linha.screen],
   });
-  return Object.freeze(registro);
-}
-
-/** The catalogue, in the order that decides each stack's first screen and the menu order. */
-export const ROUTES: readonly RouteRecord[] = Object.freeze([
-  rota({
-    name: 'ColetaPontoUnicoScreen',
-    screen: 'ColetaUnica',
-    drawerLabel: 'Registrar Ponto',
-    title: 'Coleta de Ponto',
-    renderLeftButton: true,
-    renderRightButton: true,
-    typeUsers: EMPREGADOS,
-    icon: 'hand-o-up',
-    isMenu: true,
-  }),
-  rota({
-    name: 'ColetaPontoFacialScreen',
-    screen: 'ColetaFacial',
-    drawerLabel: 'Registrar Ponto Facial',
-    title: 'Coleta de Ponto Facial',
-    renderLeftButton: true,
-    renderRightButton: true,
-    typeUsers: EMPREGADOS,
-    icon: 'camera',
-    isMenu: true,
-  }),
-  rota({
-    name: 'MapaFacialScreen',
-    screen: 'MapaFacial',
-    drawerLabel: null,
-    title: 'Sua Localização atual',
-    renderLeftButton: true,
-    renderRightButton: true,
-    typeUsers: EMPREGADOS,
-    isMenu: false,
-  }),
-  rota({
-    name: 'ColetaPontoColetivoScreen',
-    screen: 'ColetaColetiva',
-    drawerLabel: 'Coleta de Ponto Coletivo',
-    title: 'Coleta de Ponto',
-    renderLeftButton: true,
-    renderRightButton: false,
-    typeUsers: EMPRESA,
-    icon: 'hand-o-up',
-    isMenu: true,
-  }),
-  rota({
-    name: 'HistoricoScreen',
-    screen: 'Historico',
-    drawerLabel: null,
-    title: 'Histórico de Registros',
-    renderLeftButton: true,
-    renderRightButton: false,
-    typeUsers: EMPREGADOS,
-  }),
-  rota({
-    name: 'ReciboScreen',
-    screen: 'Recibo',
-    drawerLabel: 'Recibos',
-    title: 'Recibos',
-    renderLeftButton: true,
-    renderRightButton: true,
-    typeUsers: COM_DOCUMENTOS,
-    icon: 'money',
-    isMenu: true,
-  }),
-  rota({
-    name: 'FrequenciaScreen',
-    screen: 'Frequencia',
-    drawerLabel: 'Frequências',
-    title: 'Frequências',
-    renderLeftButton: true,
-    renderRightButton: true,
-    typeUsers: COM_DOCUMENTOS,
-    icon: 'list-ol',
-    isMenu: true,
-  }),
-  rota({
-    name: 'InformeScreen',
-    screen: 'Informe',
-    drawerLabel: 'Informes de Rendimentos',
-    title: 'Informes de Rendimentos',
-    renderLeftButton: true,
-    renderRightButton: true,
-    typeUsers: COM_DOCUMENTOS,
-    icon: 'file-o',
-    isMenu: true,
-  }),
-  rota({
-    name: 'FolhaPontoScreen',
-    screen: 'FolhaPonto',
-    drawerLabel: 'Folhas de Pontos',
-    title: 'Folhas de Pontos',
-    renderLeftButton: true,
-    renderRightButton: true,
-    typeUsers: COM_DOCUMENTOS,
-    icon: 'file-text-o',
-    isMenu: true,
-  }),
-  rota({
-    name: 'JustificativaScreen',
-    screen: 'Justificativa',
-    drawerLabel: 'Justificativa de Falta',
-    title: 'Justificativas de Falta',
-    renderLeftButton: true,
-    renderRightButton: true,
-    typeUsers: COM_DOCUMENTOS,
-    icon: 'file-text-o',
-    isMenu: true,
-  }),
-  rota({
-    name: 'NovaJustificativaScreen',
-    screen: 'NovaJustificativa',
-    drawerLabel: null,
-    title: 'Nova Justificativa',
-    renderLeftButton: true,
-    renderRightButton: false,
-    typeUsers: COM_DOCUMENTOS,
-  }),
-  rota({
-    name: 'VisualizarJustificativaScreen',
-    screen: 'VisualizarJustificativa',
-    drawerLabel: null,
-    title: 'Visualizar Justificativa',
-    renderLeftButton: true,
-    renderRightButton: false,
-    typeUsers: COM_DOCUMENTOS,
-  }),
-  rota({
-    name: 'UsuarioTemporarioScreen',
-    screen: 'UsuarioTemporario',
-    drawerLabel: 'Adicionar Usuário Temporário',
-    title: 'Adicionar Usuário Temporário',
-    renderLeftButton: true,
-    renderRightButton: true,
-    typeUsers: EMPRESA,
-    icon: 'user',
-    isMenu: true,
-  }),
-  rota({
-    name: 'SincronizacaoScreen',
-    screen: 'Sincronizacao',
-    drawerLabel: 'Sincronização',
-    title: 'Sincronização',
-    renderLeftButton: true,
-    renderRightButton: true,
-    typeUsers: EMPRESA,
-    icon: 'user',
-    isMenu: true,
-  }),
-  rota({
-    name: 'FirebaseHelperScreen',
-    screen: 'FirebaseHelper',
-    drawerLabel: 'Menu do Desenvolvedor',
-    title: 'Menu do Desenvolvedor',
-    renderLeftButton: true,
-    renderRightButton: true,
-    typeUsers: ['Developer'],
-    icon: 'bug',
-    isMenu: true,
-  }),
-  rota({
-    name: 'CameraScreen',
-    screen: 'Camera',
-    drawerLabel: null,
-    title: 'Câmera',
-    renderLeftButton: true,
-    renderRightButton: false,
-    typeUsers: TODOS,
-  }),
-  rota({
-    name: 'ConfiguracaoScreen',
-    screen: 'Configuracao',
-    drawerLabel: 'Configurações',
-    title: 'Configurações',
-    renderLeftButton: true,
-    renderRightButton: true,
-    typeUsers: COM_DOCUMENTOS,
-    icon: 'cog',
-    isMenu: true,
-  }),
-  rota({
-    name: 'SobreScreen',
-    screen: 'Sobre',
-    drawerLabel: 'Sobre',
-    title: 'Sobre o Ordim Zentra',
-    renderLeftButton: true,
-    renderRightButton: true,
-    typeUsers: TODOS,
-    icon: 'info-circle',
-    isMenu: true,
-  }),
-  rota({
-    name: 'LoginScreem',
-    screen: 'Login',
-    drawerLabel: null,
-    title: null,
-    renderLeftButton: false,
-    renderRightButton: false,
-    typeUsers: GLOBAL,
-  }),
-  rota({
-    name: 'RecuperarSenhaScreen',
-    screen: 'RecuperarSenha',
-    drawerLabel: null,
-    title: 'Recuperar Senha',
-    renderLeftButton: true,
-    renderRightButton: false,
-    typeUsers: GLOBAL,
-  }),
-  rota({
-    name: 'AjudaScreen',
-    screen: 'Ajuda',
-    drawerLabel: null,
-    title: 'Ajuda',
-    renderLeftButton: true,
-    renderRightButton: false,
-    typeUsers: GLOBAL,
-  }),
-  rota({
-    name: 'SelecionaTenantScreen',
-    screen: 'SelecionaTenant',
-    drawerLabel: null,
-    title: 'Selecione a Empresa',
-    renderLeftButton: true,
-    renderRightButton: false,
-    typeUsers: GLOBAL,
-  }),
-  rota({
-    name: 'LogoutScreen',
-    screen: 'Logout',
-    drawerLabel: 'Sair',
-    title: null,
-    renderLeftButton: false,
-    renderRightButton: false,
-    typeUsers: GLOBAL,
-    icon: 'sign-out',
-    isMenu: true,
-  }),
-]);
-
-const PUNCH_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
-  'ColetaPontoUnicoScreen',
-  'MapaFacialScreen',
-  'ColetaPontoFacialScreen',
-  'HistoricoScreen',
-]);
-
-const FACIAL_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
-  'ColetaPontoFacialScreen',
-  'HistoricoScreen',
-  'MapaFacialScreen',
-]);
-
-function permitida(
-  route: RouteRecord,
-  tipo: string,
-  aplicativoHabilitado: boolean | undefined,
-  reconhecimentoFacialHabilitado: boolean | undefined,
-  developer: boolean,
-): boolean {
-  if (developer && route.name === 'FirebaseHelperScreen') return true;
-  const global = route.typeUsers.includes('Global');
-  if ((!PUNCH_ROUTES.has(route.name) && route.typeUsers.includes(tipo as TipoRota)) || global) {
-    return true;
-  }
-  // The punch routes follow the two flags alone, whatever the user type; a flag must be the
-  // boolean itself, a missing one matches neither.
-  if (aplicativoHabilitado === true && reconhecimentoFacialHabilitado === true) {
-    if (FACIAL_ROUTES.has(route.name)) return true;
-  }
-  if (aplicativoHabilitado === true && reconhecimentoFacialHabilitado === false) {
-    if (route.name === 'ColetaPontoUnicoScreen') return true;
-  }
-  return false;
-}
-
-/** A fresh copy of a catalogue record (the catalogue itself never changes). */
-function copia(route: RouteRecord, renderRightButton: boolean): RouteRecord {
-  const registro = { ...route, renderRightButton } as RouteRecord;
-  Object.defineProperty(registro, 'component', {
-    enumerable: true,
-    get: () => screens[route.screen],
-  });
   return registro;
 }
 
+/** The catalogue, in order, with its screens. */
+export const ROUTES: readonly RouteRecord[] = Object.freeze(
+  ROUTE_ROWS.map((linha) => Object.freeze(comTela(linha))),
+);
+
 /**
- * The routes allowed for a user, in catalogue order. Without a user type: the "Global" routes.
- * The company button (`renderRightButton`) is kept only for users with several companies.
+ * The routes allowed for a user type and its flags (`validaTela`) and the developer flag, in
+ * catalogue order. All arguments may be missing; without a type: the "Global" routes.
  */
 export function getRoutes(
   tipo?: string | null,
@@ -382,15 +44,11 @@ export function getRoutes(
   multipleTenants?: boolean | null,
   developer?: boolean | null,
 ): RouteRecord[] {
-  if (!tipo) {
-    return ROUTES.filter((route) => route.typeUsers.includes('Global')).map((route) =>
-      copia(route, route.renderRightButton),
-    );
-  }
-  const app = aplicativoHabilitado ?? undefined;
-  const facial = reconhecimentoFacialHabilitado ?? undefined;
-  const comEmpresas = multipleTenants === true;
-  return ROUTES.filter((route) => permitida(route, tipo, app, facial, developer === true)).map(
-    (route) => copia(route, route.renderRightButton && comEmpresas),
-  );
+  return filtrarRotas(
+    tipo,
+    aplicativoHabilitado,
+    reconhecimentoFacialHabilitado,
+    multipleTenants,
+    developer,
+  ).map(comTela);
 }

@@ -1,0 +1,130 @@
+// The route filter over every user type and flag combination, and, when a browser is at hand,
+// the time from "Entrar" to the first menu screen in the browser build.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { chromium } from 'playwright-core';
+
+import { filtrarRotas } from '#/shell/routeCatalogue';
+import { findChromium } from '../scripts/chromium.mjs';
+import { median, report } from './support/measure';
+
+const root = join(__dirname, '..');
+
+const TIPOS = [
+  undefined,
+  '',
+  'Gestor',
+  'Colaborador',
+  'Contribuinte Individual',
+  'Administrador',
+  'Cliente',
+  'Visitante',
+];
+const FLAGS = [true, false, undefined];
+
+type Args = Parameters<typeof filtrarRotas>;
+
+function combinacoes(): Args[] {
+  const todas: Args[] = [];
+  for (const tipo of TIPOS)
+    for (const app of FLAGS)
+      for (const facial of FLAGS)
+        for (const multiple of [true, false])
+          for (const dev of [true, false]) todas.push([tipo, app, facial, multiple, dev]);
+  return todas;
+}
+
+async function filtro(): Promise<void> {
+  const todas = combinacoes();
+  // Warm up, then time whole sweeps over every combination.
+  for (let i = 0; i < 200; i += 1) for (const args of todas) filtrarRotas(...args);
+  const sweeps = 500;
+  const tempo = await median(9, () => {
+    for (let i = 0; i < sweeps; i += 1) for (const args of todas) filtrarRotas(...args);
+  });
+  const porChamada = (tempo * 1000) / (sweeps * todas.length);
+  report(`getRoutes, one call (mean over the ${todas.length} combinations)`, porChamada, 'µs');
+}
+
+async function esperarPorta(url: string, limiteMs: number): Promise<void> {
+  const fim = Date.now() + limiteMs;
+  for (;;) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      if (Date.now() > fim) throw new Error(`${url} did not answer`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+/** "Entrar" to the first menu screen, against the local back end, median of five logins. */
+async function entrarAteOMenu(): Promise<void> {
+  let chromiumPath: string;
+  try {
+    chromiumPath = findChromium();
+  } catch {
+    console.log('login in the browser build: skipped (no Chromium)');
+    return;
+  }
+  const dist = process.env.BENCH_DIST ?? join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log(`login in the browser build: skipped (no web export in ${dist})`);
+    return;
+  }
+  const backendPort = process.env.BENCH_BACKEND_PORT ?? '4010';
+  const webPort = process.env.BENCH_WEB_PORT ?? '8096';
+  const processos: ChildProcess[] = [
+    spawn('npx', ['tsx', join(root, 'devserver', 'main.ts')], {
+      env: { ...process.env, DEVSERVER_PORT: backendPort },
+      stdio: 'ignore',
+      detached: true,
+    }),
+    spawn('node', [join(root, 'scripts', 'serve-web.mjs'), dist], {
+      env: { ...process.env, WEB_PORT: webPort },
+      stdio: 'ignore',
+      detached: true,
+    }),
+  ];
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    await esperarPorta(`http://127.0.0.1:${backendPort}/__control/routes`, 30000);
+    await esperarPorta(`http://127.0.0.1:${webPort}/`, 10000);
+    const tempos: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${webPort}/`);
+      await page.getByTestId('login-email').waitFor({ timeout: 20000 });
+      await page.getByTestId('login-email').fill('gestor@zentra.dev');
+      await page.getByTestId('login-senha').fill('zentra123');
+      const inicio = performance.now();
+      await page.getByTestId('login-entrar').click();
+      await page.getByTestId('header-menu-button').waitFor({ timeout: 20000 });
+      tempos.push(performance.now() - inicio);
+      await context.close();
+    }
+    tempos.sort((a, b) => a - b);
+    report('"Entrar" to the first menu screen, browser build (median of 5)', tempos[2], 'ms', 1500);
+  } finally {
+    await browser.close();
+    // Each was started in a group of its own: stop the whole group (npx starts children).
+    for (const processo of processos) if (processo.pid) process.kill(-processo.pid);
+  }
+}
+
+async function main(): Promise<void> {
+  await filtro();
+  await entrarAteOMenu();
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
