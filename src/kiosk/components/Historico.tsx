@@ -37,7 +37,13 @@ export function Historico({ empregado }: HistoricoProps) {
       <Text style={styles.dia}>{nomeDoDia(hoje)}</Text>
       <Text style={styles.data}>{dataPorExtenso(hoje)}</Text>
       {carregando ? (
-        <ActivityIndicator size="large" color={primary} style={styles.espera} />
+        <ActivityIndicator
+          size="large"
+          color={primary}
+          style={styles.espera}
+          accessibilityLabel="Carregando"
+          testID="kiosk-historico-carregando"
+        />
       ) : marcacoes.length === 0 ? (
         <Text style={styles.vazio}>{SEM_REGISTROS_HOJE}</Text>
       ) : (
