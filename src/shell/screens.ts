@@ -4,6 +4,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { ColetaColetiva } from '#/kiosk/ColetaColetiva';
+import { Sincronizacao } from '#/kiosk/Sincronizacao';
+import { UsuarioTemporario } from '#/kiosk/UsuarioTemporario';
 import { Logout } from '#/login/Logout';
 import { Login } from '#/login/Login';
 import { RecuperarSenha } from '#/login/RecuperarSenha';
@@ -48,7 +51,7 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   Ajuda,
   Camera: Placeholder,
   Carregando: CarregandoScreen,
-  ColetaColetiva: Placeholder,
+  ColetaColetiva,
   ColetaFacial: Placeholder,
   MapaFacial,
   ColetaUnica,
@@ -66,7 +69,7 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   Recibo: Placeholder,
   RecuperarSenha,
   SelecionaTenant,
-  Sincronizacao: Placeholder,
+  Sincronizacao,
   Sobre,
-  UsuarioTemporario: Placeholder,
+  UsuarioTemporario,
 };
