@@ -76,9 +76,9 @@ function webBundle(): string {
       stdio: 'ignore',
     });
   }
-  const main = readdirSync(folder).find(
-    (name) => name.startsWith('index-') && name.endsWith('.js'),
-  );
+  // The main bundle is the script index.html loads; lazily loaded chunks sit beside it.
+  const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
+  const main = readdirSync(folder).find((name) => html.includes(`/${name}"`));
   if (!main) throw new Error('no main bundle in dist');
   return join(folder, main);
 }

@@ -2,12 +2,16 @@
 // download: the browser's own downloads are its pictures folder.
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import { isPlainFileName, UnsafeFileNameError } from '#/platform/files';
 
 /** Draws the view into a JPEG and gives its data address. Quality from 0 to 1. */
-export function captureViewAsJpeg(view: RefObject<View | null>, quality: number): Promise<string> {
+export async function captureViewAsJpeg(
+  view: RefObject<View | null>,
+  quality: number,
+): Promise<string> {
+  // The canvas painter is large: load it only when a receipt is saved, not with the app.
+  const { captureRef } = await import('react-native-view-shot');
   return captureRef(view, { format: 'jpg', quality, result: 'data-uri' });
 }
 
