@@ -5,7 +5,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { AlertBanner } from '#/components/AlertBanner';
@@ -14,13 +14,14 @@ import type { TipoUsuario } from '#/login/types';
 import { subscribeAppState } from '#/platform/appState';
 import { onTopicMessage } from '#/platform/pushTopic';
 import { setMyRef } from '#/server/helpers/messages';
+import { APP_NAME } from '#/shell/appInfo';
 import { isDeveloper } from '#/shell/developer';
 import { BackButton, CompanyButton, MenuButton } from '#/shell/HeaderButtons';
 import { navigationRef } from '#/shell/navigationService';
 import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
 import { getRoutes, type RouteRecord } from '#/shell/routes';
 import { screens } from '#/shell/screens';
-import { SideMenu } from '#/shell/SideMenu';
+import { MENU_ROUTES, SideMenu } from '#/shell/SideMenu';
 import { primary, secondary } from '#/shell/theme';
 import { validaToken } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
@@ -174,6 +175,20 @@ export function Navigation({ isLoading = true }: NavigationProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [validaTela, developer],
   );
+  const chaveAnterior = useRef<string | null>(null);
+  const noMenu = !isLoading && Boolean(tipo);
+  useEffect(() => {
+    if (!noMenu) {
+      chaveAnterior.current = null;
+      return;
+    }
+    const anterior = chaveAnterior.current;
+    chaveAnterior.current = chaveMenu;
+    // The nested stack keeps its state in the drawer's: start the drawer afresh.
+    if (anterior !== null && anterior !== chaveMenu && navigationRef.isReady()) {
+      navigationRef.resetRoot({ index: 0, routes: [{ name: MENU_ROUTES }] });
+    }
+  }, [noMenu, chaveMenu]);
 
   let conteudo;
   if (isLoading) {
@@ -191,8 +206,8 @@ export function Navigation({ isLoading = true }: NavigationProps) {
             drawerStyle: { backgroundColor: secondary },
           }}
         >
-          <Drawer.Screen name="menuRoutes">
-            {() => <MenuNavigator key={chaveMenu} rotas={rotas} tipo={tipo} />}
+          <Drawer.Screen name={MENU_ROUTES}>
+            {() => <MenuNavigator rotas={rotas} tipo={tipo} />}
           </Drawer.Screen>
         </Drawer.Navigator>
         <AlertBanner ref={setMyRef} />
@@ -208,7 +223,11 @@ export function Navigation({ isLoading = true }: NavigationProps) {
   }
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={{ formatter: (options) => options?.title || APP_NAME }}
+    >
       <ModalSessionExpired />
       {conteudo}
     </NavigationContainer>

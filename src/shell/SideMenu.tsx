@@ -25,6 +25,9 @@ export const AVISO_PONTOS_PENDENTES =
     '4- Toque no balão para ser realizado a sincronia de seus pontos.',
   ].join('\n') + '\n';
 
+/** The drawer's only screen, which holds the menu stack. */
+export const MENU_ROUTES = 'menuRoutes';
+
 export const MENSAGEM_SELECAO_CANCELADA = 'A Seleção de imagem foi cancelada.';
 export const MENSAGEM_ERRO_SELECAO = 'Aconteceu um erro, tente novamente.';
 
@@ -46,9 +49,10 @@ export function SideMenu({ navigation, showFirebaseOptions = false }: SideMenuPr
     showFirebaseOptions,
   ).filter((rota) => rota.drawerLabel);
 
+  // The routes live in the menu stack inside the drawer's only screen.
   const ir = (nome: string, params?: object) => {
     navigation.closeDrawer();
-    navigation.navigate(nome, params);
+    navigation.navigate(MENU_ROUTES, { screen: nome, params });
   };
 
   const tocar = (rota: RouteRecord) => {

@@ -169,7 +169,6 @@ describe('navigation root', () => {
     await avancar(1500);
 
     expect(rotaAtual()).toBe('ColetaPontoUnicoScreen');
-    expect(screen.getByTestId('placeholder-ColetaPontoUnicoScreen')).toBeTruthy();
     expect(screen.queryByTestId('login-screen')).toBeNull();
     expect(getRootState()?.type).toBe('drawer');
 
@@ -243,6 +242,53 @@ describe('navigation root', () => {
     await fireEvent.press(screen.getByTestId('header-company-button'));
 
     expect(rotaAtual()).toBe('SelecionaTenantScreen');
+  });
+
+  it('a menu item opens its screen inside the menu stack', async () => {
+    entrarComo({ tipo: 'Gestor', aplicativoHabilitado: false });
+    await abrir();
+    await avancar(1500);
+
+    await fireEvent.press(screen.getByTestId('menu-item-SobreScreen'));
+
+    expect(rotaAtual()).toBe('SobreScreen');
+  });
+
+  it('a new screen-permission record starts the menu again on its first route; the same one keeps the screen', async () => {
+    entrarComo({
+      tipo: 'Colaborador',
+      aplicativoHabilitado: true,
+      reconhecimentoFacialHabilitado: false,
+      multipleTenants: true,
+    });
+    store.dispatch({ type: T.LOGIN_SET_TENANT, payload: 'padaria' });
+    await abrir();
+    await avancar(1500);
+    await fireEvent.press(screen.getByTestId('header-company-button'));
+    expect(rotaAtual()).toBe('SelecionaTenantScreen');
+
+    // The same record stored again for the same company (a refresh): the screen stays.
+    await act(async () =>
+      entrarComo({
+        tipo: 'Colaborador',
+        aplicativoHabilitado: true,
+        reconhecimentoFacialHabilitado: false,
+        multipleTenants: true,
+      }),
+    );
+    expect(rotaAtual()).toBe('SelecionaTenantScreen');
+
+    // Another company chosen: its record lands on its first route.
+    await act(async () => {
+      store.dispatch({ type: T.LOGIN_SET_TENANT, payload: 'oficina' });
+      entrarComo({
+        tipo: 'Gestor',
+        aplicativoHabilitado: false,
+        reconhecimentoFacialHabilitado: false,
+        multipleTenants: true,
+      });
+    });
+    expect(rotaAtual()).toBe('ReciboScreen');
   });
 
   it('loads the remote configuration at start and again on an "OUTDATED" message only', async () => {

@@ -150,7 +150,10 @@ describe('SideMenu items', () => {
     await fireEvent.press(screen.getByLabelText('Frequências'));
 
     expect(navigation.closeDrawer).toHaveBeenCalled();
-    expect(navigation.navigate).toHaveBeenCalledWith('FrequenciaScreen', undefined);
+    expect(navigation.navigate).toHaveBeenCalledWith('menuRoutes', {
+      screen: 'FrequenciaScreen',
+      params: undefined,
+    });
   });
 
   it('"Sair" with punches waiting shows "Aviso" and stays; once sent it opens the logout', async () => {
@@ -184,7 +187,10 @@ describe('SideMenu items', () => {
     await fireEvent.press(screen.getByLabelText('Sair'));
 
     expect(getShownAlerts()).toHaveLength(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('LogoutScreen', undefined);
+    expect(navigation.navigate).toHaveBeenCalledWith('menuRoutes', {
+      screen: 'LogoutScreen',
+      params: undefined,
+    });
   });
 });
 
@@ -285,13 +291,13 @@ describe('changing the profile photo', () => {
     await abrirOpcoes();
     await escolher(2);
 
-    expect(navigation.navigate).toHaveBeenCalledWith('CameraScreen', {
-      numberValidator: 1,
-      onSubmit: expect.any(Function),
+    expect(navigation.navigate).toHaveBeenCalledWith('menuRoutes', {
+      screen: 'CameraScreen',
+      params: { numberValidator: 1, onSubmit: expect.any(Function) },
     });
-    const { onSubmit } = navigation.navigate.mock.calls[0][1] as {
-      onSubmit: (fotos: unknown[]) => void;
-    };
+    const { onSubmit } = (
+      navigation.navigate.mock.calls[0][1] as { params: { onSubmit: (fotos: unknown[]) => void } }
+    ).params;
     onSubmit([]);
     expect(fotoMock).not.toHaveBeenCalled();
     const foto = { uri: 'file:///camera/1.jpg', type: 'image/jpeg' };
