@@ -59,6 +59,16 @@ async function toast(page: Page, texto: string): Promise<void> {
   await expect(page.getByTestId('toast').filter({ hasText: texto })).toBeVisible();
 }
 
+/** The page goes to the background and comes back, as when the user switches apps. */
+async function voltarAoPrimeiroPlano(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const estado of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => estado });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 async function sair(page: Page): Promise<void> {
   await abrirMenu(page);
   await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Sair' }).click();
@@ -177,10 +187,8 @@ test('a session whose refresh and password are refused expires back to the login
 
   await backend.control('revoke-refresh-tokens', {});
   await backend.control('password', { email: 'colaborador@zentra.dev', password: 'trocada123' });
-  // A remote-configuration change redraws the navigation root, which checks the token.
-  await backend.control('remote-config', {
-    parameters: { globalConfigs: { appVersion: '9.9.9' } },
-  });
+  // Back in front, the app checks the token.
+  await voltarAoPrimeiroPlano(page);
 
   await expect(page.getByText('Sua sessão expirou :(')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Será necessário realizar login novamente.')).toBeVisible();

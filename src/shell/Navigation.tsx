@@ -166,14 +166,15 @@ export function Navigation({ isLoading = true }: NavigationProps) {
     [tipo, validaTela, developer],
   );
 
-  // A new `validaTela` or developer flag rebuilds the menu stack from its first route; a refresh
-  // that stores the same record for the same company keeps the current screen.
+  // A new `validaTela` starts the menu stack again from its first route; a refresh that stores the
+  // same record for the same company keeps the current screen, and so does a change of the
+  // developer flag (its route simply appears or goes).
   const chaveMenu = useMemo(
-    () => JSON.stringify([validaTela, developer, tenantSelecionado]),
+    () => JSON.stringify([validaTela, tenantSelecionado]),
     // The company is read when the record changes, not on its own: a refused company switch
     // puts the previous company back and the screen stays.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [validaTela, developer],
+    [validaTela],
   );
   const chaveAnterior = useRef<string | null>(null);
   const noMenu = !isLoading && Boolean(tipo);
