@@ -118,7 +118,12 @@ async function entrarAteOMenu(): Promise<void> {
 
 async function main(): Promise<void> {
   await filtro();
-  await entrarAteOMenu();
+  try {
+    await entrarAteOMenu();
+  } catch (erro) {
+    // Reported as a line of its own: the other figures still count.
+    console.log(`login in the browser build: failed (${String(erro).split('\n')[0]})`);
+  }
 }
 
 main().then(
