@@ -31,3 +31,17 @@ export {
 // Justifications: Camera
 
 // Permissions: ModalPermissionsAndroid, ModalPermissionsMultiple
+
+// Loading view (shared by the shell, the login flow and the punch screens), session and permissions
+export { Carregando } from './Carregando';
+export { ModalSessionExpired } from '#/login/ModalSessionExpired';
+export { ModalPermissionsAndroid } from '#/settings/ModalPermissionsAndroid';
+export {
+  ModalPermissionsMultiple,
+  textoPedido,
+  type TipoPermissoes,
+} from '#/settings/ModalPermissionsMultiple';
+export type {
+  ModalPermissionsInfo,
+  ModalPermissionsMultipleInfo,
+} from '#/settings/permissionDialogs';
