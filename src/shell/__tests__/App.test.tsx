@@ -18,6 +18,7 @@ import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
 import { limparEstado, rotaAtual } from '#/shell/testing';
 import * as T from '#/state/actionTypes';
 import { inicializarNotificacoes, setUsuarioDispositivo, validaToken } from '#/state/actions';
+import { initialLogin, initialUsuario } from '#/state/slices';
 import { store } from '#/state/store';
 
 jest.mock('#/state/actions', () => {
@@ -382,6 +383,27 @@ describe('navigation root', () => {
     store.dispatch({ type: T.LOGIN_SET_HAS_USUARIO_DISPOSITIVO, payload: registrado });
     await abrir();
     expect(registroMock).toHaveBeenCalledTimes(vezes);
+  });
+
+  it('"Sair": one second later every slice is back to its start and the login is empty', async () => {
+    entrarComo({ tipo: 'Colaborador', aplicativoHabilitado: false });
+    store.dispatch({ type: T.LOGIN_SET_EMAIL, payload: 'colaborador@zentra.dev' });
+    store.dispatch({ type: T.LOGIN_SET_TENANT, payload: 'padaria' });
+    await abrir();
+    await avancar(1500);
+
+    await fireEvent.press(screen.getByTestId('menu-item-LogoutScreen'));
+    expect(rotaAtual()).toBe('LogoutScreen');
+    await avancar(999);
+    expect(store.getState().LoginReducer.email).toBe('colaborador@zentra.dev');
+    await avancar(1);
+
+    expect(store.getState().LoginReducer).toEqual(initialLogin);
+    expect(store.getState().UsuarioReducer).toEqual(initialUsuario);
+    await avancar(100);
+    expect(rotaAtual()).toBe('LoginScreem');
+    expect(screen.getByTestId('login-email').props.value).toBe('');
+    expect(screen.getByTestId('login-email').props.editable).toBe(true);
   });
 
   it('session expired: "OK" returns to the login one second later with the e-mail locked', async () => {
