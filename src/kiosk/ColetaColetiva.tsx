@@ -1,7 +1,7 @@
 // The collective kiosk: any employee types a six-digit PIN and punches; the punch is sent at once
 // or stored on the device. The second tab lists the typed employee's punches of today. The side
 // menu is locked here: the header's menu button opens the administrator's unlock dialog.
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { format } from 'date-fns';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -47,6 +47,8 @@ export function ColetaColetiva() {
   const [usuario, setUsuario] = useState<EmpregadoColetivo | null>(null);
   const [pontosOffline, setPontosOffline] = useState(false);
   const [dataHoraRegistro, setDataHoraRegistro] = useState<HoraServidor | string | null>(null);
+  // The stack may keep an earlier copy of this screen: only the one shown answers the menu button.
+  const focada = useIsFocused();
   // The flag as the running punch sees it, without waiting for a redraw.
   const pontosOfflineAtual = useRef(false);
   pontosOfflineAtual.current = pontosOffline;
@@ -165,7 +167,7 @@ export function ColetaColetiva() {
         dataHoraRegistro={dataHoraRegistro}
         onClose={fecharModalPonto}
       />
-      <ModalAdmin />
+      {focada ? <ModalAdmin /> : null}
     </View>
   );
 }
