@@ -51,6 +51,42 @@ function toBinding(value: DriverValue): Binding {
   return value;
 }
 
+// Jest gives every test file a realm of its own (its own `Error`), but Node loads the native
+// addon once per process, and the addon keeps the error class of the first file that loaded the
+// library (its TypeErrors and RangeErrors come from Node's own realm). In any later file of the
+// same worker, what SQLite throws would fail `instanceof Error`, and `expect(...).rejects
+// .toThrow` would see no error at all. So everything the library throws is thrown again as an
+// error of this module's realm, the same whatever file loaded the library first.
+const OWN_ERROR_TYPES: Record<string, ErrorConstructor> = { TypeError, RangeError };
+
+/**
+ * `error` as an `Error` of this realm: the same message, name, stack and SQLite `code`
+ * ("SQLITE_CONSTRAINT_NOTNULL", "SQLITE_NOTADB"...), with the original as its `cause`.
+ */
+export function asOwnError(error: unknown): Error & { code?: string } {
+  const source: { message?: unknown; name?: unknown; stack?: unknown; code?: unknown } =
+    typeof error === 'object' && error !== null ? error : {};
+  const message = typeof source.message === 'string' ? source.message : String(error);
+  const name = typeof source.name === 'string' ? source.name : 'Error';
+  const Type = OWN_ERROR_TYPES[name] ?? Error;
+  const own: Error & { code?: string } = new Type(message, { cause: error });
+  if (own.name !== name) {
+    Object.defineProperty(own, 'name', { value: name, writable: true, configurable: true });
+  }
+  if (typeof source.stack === 'string') own.stack = source.stack;
+  if (typeof source.code === 'string') own.code = source.code;
+  return own;
+}
+
+/** Runs one synchronous call into the library, rethrowing its error as one of this realm. */
+function call<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw asOwnError(error);
+  }
+}
+
 function nodeDriver(connection: Connection): Driver {
   // Statements are prepared once per text and reused, as the native drivers do.
   const statements = new Map<string, Statement>();
@@ -64,22 +100,22 @@ function nodeDriver(connection: Connection): Driver {
   };
   return {
     async exec(sql) {
-      connection.exec(sql);
+      call(() => connection.exec(sql));
     },
     async run(sql, params) {
-      const result = prepare(sql).run(...params.map(toBinding));
+      const result = call(() => prepare(sql).run(...params.map(toBinding)));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     async getAll<T>(sql: string, params: DriverValue[]) {
-      return prepare(sql).all(...params.map(toBinding)) as T[];
+      return call(() => prepare(sql).all(...params.map(toBinding))) as T[];
     },
     async getFirst<T>(sql: string, params: DriverValue[]) {
-      const row = prepare(sql).get(...params.map(toBinding));
+      const row = call(() => prepare(sql).get(...params.map(toBinding)));
       return (row ?? null) as T | null;
     },
     async close() {
       statements.clear();
-      connection.close();
+      call(() => connection.close());
     },
   };
 }
@@ -99,7 +135,7 @@ export function databaseFilePath(name: string): string {
 
 const cache = createConnectionCache(async (name, onClosed): Promise<Database> => {
   const key = await loadOrCreateKey(name, keyStore, (count) => randomBytes(count));
-  const connection = new BetterSqlite3(databaseFilePath(name));
+  const connection = call(() => new BetterSqlite3(databaseFilePath(name)));
   try {
     connection.pragma("cipher = 'sqlcipher'");
     connection.exec(keyPragma(key));
@@ -107,7 +143,7 @@ const cache = createConnectionCache(async (name, onClosed): Promise<Database> =>
     connection.exec(FILE_PRAGMAS);
   } catch (error) {
     connection.close();
-    throw error;
+    throw asOwnError(error);
   }
   return createDatabase(name, nodeDriver(connection), onClosed);
 });

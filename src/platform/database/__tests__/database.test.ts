@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 import { openDatabase } from '#/platform/database';
 import {
@@ -10,6 +11,7 @@ import {
 import { resetSecureStore, secureStoreContents, setSecureItem } from '#/platform/secureStore/jest';
 
 import { databaseKeyName } from '../connection';
+import { asOwnError } from '../node';
 
 let folder: string;
 
@@ -117,6 +119,51 @@ describe('transactions', () => {
     const db = await withTable();
     const handle = await db.transaction(async (tx) => tx);
     await expect(handle.getAll('SELECT * FROM t')).rejects.toThrow(/ended/);
+  });
+});
+
+describe('errors', () => {
+  it("reject with an Error of the caller's realm, keeping SQLite's message and code", async () => {
+    const db = await withTable();
+    const failure = db.run('INSERT INTO t (nome) VALUES (?)', [null]);
+    await expect(failure).rejects.toThrow(/NOT NULL/);
+    await expect(failure).rejects.toBeInstanceOf(Error);
+    await expect(failure).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
+    await expect(db.exec('SELEKT 1')).rejects.toThrow(/syntax error/);
+    await expect(db.getAll('SELECT * FROM t WHERE id = ?', [])).rejects.toBeInstanceOf(RangeError);
+  });
+
+  // A test file runs in a realm of its own while the native library, loaded once per process,
+  // keeps building its errors with the classes of the first realm that loaded it.
+  it('turns an error of another realm into one of this realm', () => {
+    const foreign: unknown = runInNewContext(`
+      function SqliteError(message, code) {
+        Error.call(this, message);
+        this.message = message;
+        this.code = code;
+      }
+      Object.setPrototypeOf(SqliteError.prototype, Error.prototype);
+      SqliteError.prototype.name = 'SqliteError';
+      new SqliteError('NOT NULL constraint failed: t.nome', 'SQLITE_CONSTRAINT_NOTNULL');
+    `);
+    expect(foreign).not.toBeInstanceOf(Error);
+
+    const own = asOwnError(foreign);
+    expect(own).toBeInstanceOf(Error);
+    expect(own).toMatchObject({
+      name: 'SqliteError',
+      message: 'NOT NULL constraint failed: t.nome',
+      code: 'SQLITE_CONSTRAINT_NOTNULL',
+      cause: foreign,
+    });
+    expect(() => {
+      throw own;
+    }).toThrow(/NOT NULL/);
+
+    const foreignRange: unknown = runInNewContext('new RangeError("Too few parameter values")');
+    expect(foreignRange).not.toBeInstanceOf(Error);
+    expect(asOwnError(foreignRange)).toBeInstanceOf(RangeError);
+    expect(asOwnError(foreignRange).message).toBe('Too few parameter values');
   });
 });
 
