@@ -65,16 +65,15 @@ async function persistedWrite(): Promise<void> {
 function webBundle(): string {
   const folder = join(root, 'dist', '_expo', 'static', 'js', 'web');
   if (!process.env.BENCH_REUSE_DIST || !existsSync(folder)) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
+      {
+        cwd: root,
+        env: { ...process.env, CI: '1' },
+        stdio: 'ignore',
       },
-      stdio: 'ignore',
-    });
+    );
   }
   // The main bundle is the script index.html loads; lazily loaded chunks sit beside it.
   const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8');

@@ -102,7 +102,8 @@ export async function createDevServer(
   const registered: string[] = [];
 
   const publish = (topic: string, data: Record<string, string>) => {
-    const linha = `event: message\ndata: ${JSON.stringify({ topic, data })}\n\n`;
+    // One event per message; its data is the JSON object of the message's data members.
+    const linha = `event: message\ndata: ${JSON.stringify(data)}\n\n`;
     for (const s of streams) {
       if ((s as ServerResponse & { zentraTopic?: string }).zentraTopic === topic) s.write(linha);
     }

@@ -22,11 +22,9 @@ function run(command, args, env = {}) {
 }
 
 if (!process.env.E2E_SKIP_EXPORT) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  // --clear: Metro's cache would otherwise keep the addresses of an earlier export.
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     CI: '1',
-    // The production web build: Metro's graph optimisation and tree shaking halve the bundle.
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_PUBLIC_MAIN_API_URL: `${origin}/api/`,
     EXPO_PUBLIC_IDENTITY_API_URL: `${origin}/identity/api/`,
     EXPO_PUBLIC_STORAGE_URL: `${origin}/storage/zentra/`,

@@ -112,10 +112,7 @@ describe('app services', () => {
       });
     });
     const linha = recebido.split('\n').find((l) => l.startsWith('data: '));
-    expect(JSON.parse(String(linha).slice(6))).toEqual({
-      topic: 'UPDATE_ALL_REMOTE_CONFIG',
-      data: { REMOTE_CONFIG_STATE: 'OUTDATED' },
-    });
+    expect(JSON.parse(String(linha).slice(6))).toEqual({ REMOTE_CONFIG_STATE: 'OUTDATED' });
     expect(server.controls.data().remoteConfig.appHelpers).toBe('{"exportAppDataEmails":[]}');
   });
 

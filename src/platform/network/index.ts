@@ -1,6 +1,4 @@
-// Network status on @react-native-community/netinfo, for the phone and the browser alike. In the
-// browser netinfo follows the page's online events and tests reachability with a HEAD request to
-// the page's own origin, so the build needs no outside address to count as online.
+// Network status on @react-native-community/netinfo on the phone (the browser has its own file).
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { NetworkListener, NetworkState } from './types';
