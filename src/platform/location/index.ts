@@ -11,7 +11,23 @@ import {
 
 export { ErroLocalizacao, type EnderecoGeocodificado, type LeituraPosicao, type OpcoesLeitura };
 
+const ouvintes = new Set<(posicao: LeituraPosicao) => void>();
+
+/** Hears every position read from now on; returns the unsubscribe. */
+export function subscribePositions(ouvinte: (posicao: LeituraPosicao) => void): () => void {
+  ouvintes.add(ouvinte);
+  return () => {
+    ouvintes.delete(ouvinte);
+  };
+}
+
 export async function getCurrentPosition(opcoes: OpcoesLeitura): Promise<LeituraPosicao> {
+  const posicao = await lerPosicao(opcoes);
+  for (const ouvinte of [...ouvintes]) ouvinte(posicao);
+  return posicao;
+}
+
+async function lerPosicao(opcoes: OpcoesLeitura): Promise<LeituraPosicao> {
   const leitura = Location.getCurrentPositionAsync({
     accuracy: opcoes.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
     distanceInterval: opcoes.distanceFilter,

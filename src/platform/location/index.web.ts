@@ -16,7 +16,36 @@ export { ErroLocalizacao, type EnderecoGeocodificado, type LeituraPosicao, type 
 const PERMISSION_DENIED = 1;
 const TIMEOUT = 3;
 
+const ouvintes = new Set<(posicao: LeituraPosicao) => void>();
+let emCurso: Promise<LeituraPosicao> | null = null;
+
+/** Hears every position read from now on; returns the unsubscribe. */
+export function subscribePositions(ouvinte: (posicao: LeituraPosicao) => void): () => void {
+  ouvintes.add(ouvinte);
+  return () => {
+    ouvintes.delete(ouvinte);
+  };
+}
+
+/**
+ * Reads the position once. A reading asked for while another is under way shares it: the browser
+ * answers overlapping requests badly (later ones may never be answered).
+ */
 export function getCurrentPosition(opcoes: OpcoesLeitura): Promise<LeituraPosicao> {
+  if (emCurso) return emCurso;
+  const atual = lerPosicao(opcoes).then((posicao) => {
+    for (const ouvinte of [...ouvintes]) ouvinte(posicao);
+    return posicao;
+  });
+  emCurso = atual;
+  const liberar = () => {
+    if (emCurso === atual) emCurso = null;
+  };
+  atual.then(liberar, liberar);
+  return atual;
+}
+
+function lerPosicao(opcoes: OpcoesLeitura): Promise<LeituraPosicao> {
   const leitura = new Promise<LeituraPosicao>((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
       reject(new ErroLocalizacao('indisponivel', 'Este navegador não oferece localização.'));

@@ -21,11 +21,22 @@ const leituras: OpcoesLeitura[] = [];
 let enderecos: EnderecoGeocodificado[] = [{ formattedAddress: 'Praça da Sé, 1 - São Paulo' }];
 let falhaGeocodificacao: Error | null = null;
 
+const ouvintes = new Set<(posicao: LeituraPosicao) => void>();
+
+export function subscribePositions(ouvinte: (posicao: LeituraPosicao) => void): () => void {
+  ouvintes.add(ouvinte);
+  return () => {
+    ouvintes.delete(ouvinte);
+  };
+}
+
 export async function getCurrentPosition(opcoes: OpcoesLeitura): Promise<LeituraPosicao> {
   leituras.push({ ...opcoes });
   const falha = falhasSeguintes.shift() ?? falhaPermanente;
   if (falha) throw falha;
-  return { coords: { ...posicao.coords }, mocked: posicao.mocked };
+  const lida = { coords: { ...posicao.coords }, mocked: posicao.mocked };
+  for (const ouvinte of [...ouvintes]) ouvinte(lida);
+  return lida;
 }
 
 export async function reverseGeocode(): Promise<EnderecoGeocodificado[]> {
@@ -64,6 +75,7 @@ export function setGeocodedAddresses(
 }
 
 export function resetLocation(): void {
+  ouvintes.clear();
   posicao = PADRAO;
   falhaPermanente = null;
   falhasSeguintes.length = 0;

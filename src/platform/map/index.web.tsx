@@ -1,6 +1,6 @@
 // The map in the browser: a simple drawn map of our own (the phone's map library does not run in
-// a page). It shows the region as a grid, the user's position once the page may read it, and the
-// configured circles in their true size.
+// a page). It shows the region as a grid, the user's position as last read, and the configured
+// circles in their true size.
 import {
   createContext,
   forwardRef,
@@ -12,6 +12,8 @@ import {
 } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Ellipse, Line, Rect } from 'react-native-svg';
+
+import { subscribePositions } from '#/platform/location';
 
 import {
   METROS_POR_GRAU,
@@ -59,31 +61,19 @@ function interpolar(de: Regiao, para: Regiao, t: number): Regiao {
   };
 }
 
-/** The user's position while the page is allowed to read it (never asks by itself). */
+/**
+ * The user's position as last read by the app. The map reads nothing by itself: a browser watching
+ * the position answers the app's own readings badly.
+ */
 function usePosicaoDoUsuario(): { latitude: number; longitude: number } | null {
   const [posicao, setPosicao] = useState<{ latitude: number; longitude: number } | null>(null);
-  useEffect(() => {
-    if (typeof navigator === 'undefined' || !navigator.geolocation || !navigator.permissions) {
-      return undefined;
-    }
-    let ativo = true;
-    let vigia: number | null = null;
-    navigator.permissions
-      .query({ name: 'geolocation' })
-      .then((estado) => {
-        if (!ativo || estado.state !== 'granted') return;
-        vigia = navigator.geolocation.watchPosition(
-          (p) => setPosicao({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-          () => undefined,
-          { enableHighAccuracy: false },
-        );
-      })
-      .catch(() => undefined);
-    return () => {
-      ativo = false;
-      if (vigia !== null) navigator.geolocation.clearWatch(vigia);
-    };
-  }, []);
+  useEffect(
+    () =>
+      subscribePositions((lida) =>
+        setPosicao({ latitude: lida.coords.latitude, longitude: lida.coords.longitude }),
+      ),
+    [],
+  );
   return posicao;
 }
 

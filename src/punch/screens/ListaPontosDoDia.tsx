@@ -43,7 +43,9 @@ export function ListaPontosDoDia({ diaSemana }: ListaPontosDoDiaProps) {
         testID="historico-lista"
         renderItem={({ item, index }) => (
           <View style={styles.linha} testID={`historico-ponto-${index}`}>
-            <Text style={styles.hora}>{horaMinuto(item.horario)}</Text>
+            <Text style={styles.hora} testID={`historico-hora-${index}`}>
+              {horaMinuto(item.horario)}
+            </Text>
             <Pressable
               onPress={() => {
                 setRegistroSelecionado(item);

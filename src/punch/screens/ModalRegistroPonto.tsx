@@ -99,7 +99,7 @@ function Conteudo({
           {`${format(new Date(), 'dd/MM/yyyy')} - ${horaMinuto(horaRegistro)}`}
         </Text>
         <Pressable
-          style={[styles.botao, styles.botaoOk]}
+          style={styles.botaoOk}
           onPress={setModal}
           accessibilityRole="button"
           accessibilityLabel="OK"
@@ -146,7 +146,8 @@ const styles = StyleSheet.create({
   rotuloMarcar: { marginLeft: 8, fontSize: 13, color: '#333333' },
   botoes: { flexDirection: 'row', justifyContent: 'space-between' },
   botao: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
     height: 40,
     marginHorizontal: 4,
     borderRadius: 3,
@@ -155,7 +156,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   botaoCancelar: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: primary },
-  botaoOk: { flex: 0, width: 120, marginTop: 14 },
+  botaoOk: {
+    width: 120,
+    height: 40,
+    marginTop: 14,
+    borderRadius: 3,
+    backgroundColor: primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   textoBotao: { color: '#ffffff', fontWeight: 'bold', fontSize: 14 },
   textoCancelar: { color: primary },
   registrando: { marginTop: 14, fontSize: 16, color: '#333333' },

@@ -1,0 +1,264 @@
+// The remote punch in the browser: an employee punches online and offline, the punch waits on the
+// device when the service fails, survives a reload and is sent from the pending-sync balloon; the
+// history tab lists today's punches and saves a receipt as a JPEG.
+import { readFile } from 'node:fs/promises';
+
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, openApp, test, type Backend } from './fixtures';
+
+const ANA = { email: 'colaborador@zentra.dev', senha: 'zentra123', inscricao: '01234567890' };
+/** Centre of Ana's second work area (raio 150 m). */
+const SE = { latitude: -23.55052, longitude: -46.633308 };
+/** Rio de Janeiro: far from every area. */
+const RIO = { latitude: -22.906847, longitude: -43.172896 };
+
+const ROTA_POST = 'POST /api/frequencias';
+
+interface PontoRecebido {
+  inscricao: string;
+  data: string;
+  registros: {
+    horario: string;
+    origem: number;
+    dadosBatida: Record<string, unknown> & {
+      usuarioDispositivo?: Record<string, unknown>;
+    };
+  }[];
+}
+
+async function recebidos(backend: Backend): Promise<PontoRecebido[][]> {
+  const { received } = await backend.control<{ received: { body: unknown }[] }>(
+    `received?route=${encodeURIComponent(ROTA_POST)}`,
+  );
+  return received.map((r) => r.body as PontoRecebido[]);
+}
+
+async function falhar(backend: Backend, route: string, fault: Record<string, unknown>) {
+  await backend.control('faults', { route, fault });
+}
+
+async function limparFalhas(backend: Backend) {
+  const resposta = await fetch(`${backend.url}/__control/faults`, { method: 'DELETE' });
+  expect(resposta.ok).toBe(true);
+}
+
+async function posicao(context: BrowserContext, onde: { latitude: number; longitude: number }) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(onde);
+}
+
+/** Logs Ana in and waits for the punch screen. */
+async function entrar(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('login-email').fill(ANA.email);
+  await page.getByTestId('login-senha').fill(ANA.senha);
+  await page.getByTestId('login-entrar').click();
+  await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Taps the punch button and confirms the warning when it shows. */
+async function baterPonto(page: Page, opcoes: { naoAvisar?: boolean } = {}): Promise<void> {
+  await page.getByTestId('botao-registrar-ponto').click();
+  const aviso = page.getByTestId('modal-aviso-localizacao');
+  const registrando = page.getByText('Registrando...');
+  const registrado = page.getByText('Ponto Registrado');
+  await expect(aviso.or(registrando).or(registrado)).toBeVisible();
+  if (await aviso.isVisible()) {
+    if (opcoes.naoAvisar) await page.getByTestId('checkbox-nao-avisar').click();
+    await page.getByTestId('aviso-registrar').click();
+  }
+  await expect(registrado).toBeVisible({ timeout: 40_000 });
+}
+
+async function fecharResultado(page: Page): Promise<void> {
+  await page.getByTestId('ponto-registrado-ok').click();
+  await expect(page.getByText('Ponto Registrado')).toBeHidden();
+}
+
+test.describe('remote punch', () => {
+  test('online, inside its only area: the service receives outside false, origin 3 and the device', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await posicao(context, SE);
+    await entrar(page);
+    // The configuration the loading screen reads after a reload: one area around the position.
+    await falhar(backend, 'GET /api/configuracao-batida-remota', {
+      kind: 'status',
+      status: 200,
+      body: [
+        {
+          pessoaId: 1,
+          id: 101,
+          nome: 'Ana Paula Souza',
+          inscricao: ANA.inscricao,
+          configuracaoBatidaRemota: {
+            aplicativoHabilitado: true,
+            imagensReconhecimentoFacial: [],
+            fusoHorario: 'America/Sao_Paulo',
+            geoLocalizacao: [{ ...SE, raio: 150 }],
+            codigoPIN: '012345',
+            coletorColetivoHabilitado: true,
+          },
+        },
+      ],
+    });
+    await page.reload();
+    await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
+    await baterPonto(page);
+    await expect.poll(async () => (await recebidos(backend)).length).toBe(1);
+    const [[dia]] = await recebidos(backend);
+    expect(dia).toMatchObject({ inscricao: ANA.inscricao, tipoDia: 1 });
+    expect(dia.registros).toHaveLength(1);
+    const [registro] = dia.registros;
+    expect(registro.origem).toBe(3);
+    expect(registro.horario).toMatch(/^\d{2}:\d{2}:00$/);
+    expect(registro.dadosBatida).toMatchObject({
+      latitude: SE.latitude,
+      longitude: SE.longitude,
+      tipoBatida: 2,
+      mocked: false,
+      internetConnection: true,
+      outside: false,
+      geoLocalizacao: [{ ...SE, raio: 150 }],
+    });
+    expect(registro.dadosBatida.usuarioDispositivo).toMatchObject({ modulo: 4 });
+    expect(registro.dadosBatida.usuarioDispositivo?.dispositivoKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(registro.dadosBatida.usuarioDispositivo?.usuarioId).toBeTruthy();
+    await fecharResultado(page);
+    await expect(page.getByTestId('botao-sincronizar')).toBeHidden();
+  });
+
+  test('outside its areas: the service receives outside true', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await posicao(context, RIO);
+    await entrar(page);
+    await baterPonto(page);
+    await expect.poll(async () => (await recebidos(backend)).length).toBe(1);
+    const [[dia]] = await recebidos(backend);
+    expect(dia.registros[0].dadosBatida).toMatchObject({
+      latitude: RIO.latitude,
+      longitude: RIO.longitude,
+      outside: true,
+    });
+  });
+
+  test('"Não avisar novamente" skips the warning the next time', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await posicao(context, SE);
+    await entrar(page);
+    await page.getByTestId('botao-registrar-ponto').click();
+    await expect(page.getByTestId('modal-aviso-localizacao')).toBeVisible();
+    await expect(
+      page.getByText(
+        'O seu dispositivo é responsável por sua localização, às vezes o dispositivo pode informar para o aplicativo uma localização antiga ou errada. Então sempre confira no seu aplicativo a localização antes de registrar o ponto.',
+      ),
+    ).toBeVisible();
+    await page.getByTestId('checkbox-nao-avisar').click();
+    await page.getByTestId('aviso-registrar').click();
+    await expect(page.getByText('Ponto Registrado')).toBeVisible({ timeout: 40_000 });
+    await fecharResultado(page);
+    await page.getByTestId('botao-registrar-ponto').click();
+    await expect(
+      page.getByText('Registrando...').or(page.getByText('Ponto Registrado')),
+    ).toBeVisible();
+    await expect(page.getByTestId('modal-aviso-localizacao')).toBeHidden();
+    await expect(page.getByText('Ponto Registrado')).toBeVisible({ timeout: 40_000 });
+    await expect.poll(async () => (await recebidos(backend)).flat().length).toBe(2);
+  });
+
+  test('punches the service refuses or that are taken offline are kept, survive a reload and are sent from the balloon', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await posicao(context, SE);
+    await entrar(page);
+    await falhar(backend, ROTA_POST, { kind: 'status', status: 500 });
+    // Online, but the service refuses the punch: it stays on the device.
+    await baterPonto(page, { naoAvisar: true });
+    await expect.poll(async () => (await recebidos(backend)).length).toBe(1);
+    await fecharResultado(page);
+    await expect(page.getByTestId('selo-sincronizar')).toHaveText('1');
+    // Offline: the punch takes the device clock; the page is reloaded as soon as it shows.
+    await context.setOffline(true);
+    await baterPonto(page);
+    await context.setOffline(false);
+    await page.reload();
+    await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('selo-sincronizar')).toHaveText('2');
+    await page.getByTestId('botao-sincronizar').click();
+    await expect(
+      page.getByText(
+        'Você possui 2 registros de pontos a serem sincronizados com o servidor, toque neste balão e sincronize-os! :)',
+      ),
+    ).toBeVisible();
+    await limparFalhas(backend);
+    await page.getByTestId('balao-sincronizar').click();
+    await expect(page.getByText('Seus pontos foram sincronizados com sucesso! :)')).toBeVisible();
+    await expect(page.getByTestId('botao-sincronizar')).toBeHidden();
+    // The accepted post is the last one, and it carried both punches of the day once each.
+    const tentativas = await recebidos(backend);
+    const aceita = tentativas[tentativas.length - 1];
+    expect(aceita).toHaveLength(1);
+    expect(aceita[0].registros.map((r) => r.dadosBatida.internetConnection)).toEqual([true, false]);
+    // After that, nothing is posted again.
+    await page.reload();
+    await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('botao-sincronizar')).toBeHidden();
+    expect(await recebidos(backend)).toHaveLength(tentativas.length);
+  });
+});
+
+test.describe('history tab', () => {
+  test('lists today’s punches in time order and saves a receipt as a JPEG', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await posicao(context, SE);
+    await entrar(page);
+    const agora = Date.now();
+    const instante = (minutos: number) => new Date(agora - minutos * 60_000).toISOString();
+    // The later punch first: the list is in time order all the same.
+    for (const minutos of [5, 125]) {
+      await backend.control('clock', { now: instante(minutos) });
+      await baterPonto(page);
+      await fecharResultado(page);
+      await expect.poll(async () => (await recebidos(backend)).length).toBeGreaterThan(0);
+    }
+    await expect(page.getByTestId('botao-sincronizar')).toBeHidden();
+    await backend.control('clock', { now: null });
+    await page.getByTestId('aba-historico').click();
+    await expect(page.getByTestId(/^historico-ponto-\d+$/)).toHaveCount(2);
+    const horas = await page.getByTestId(/^historico-hora-\d+$/).allInnerTexts();
+    const ordenadas = [...horas].sort();
+    expect(horas).toEqual(ordenadas);
+    expect(horas[0]).not.toEqual(horas[1]);
+
+    await page.getByTestId('historico-comprovante-0').click();
+    await expect(page.getByText('COMPROVANTE DE REGISTRO DE PONTO DO TRABALHADOR')).toBeVisible();
+    await expect(page.getByTestId('comprovante-linha-3')).toHaveText('NOME: Ana Paula Souza');
+    // The date, a blank, a hyphen, two blanks and the time with its seconds.
+    expect(await page.getByTestId('comprovante-linha-5').textContent()).toMatch(
+      new RegExp(`^DATA: \\d{2}/\\d{2}/\\d{4} - {2}${horas[0]}:00$`),
+    );
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('comprovante-baixar').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^\d{8}_\d{6}\.jpg$/);
+    const bytes = await readFile(await download.path());
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    await page.getByTestId('comprovante-ok').click();
+    await expect(page.getByText('COMPROVANTE DE REGISTRO DE PONTO DO TRABALHADOR')).toBeHidden();
+  });
+});
