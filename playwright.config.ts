@@ -10,7 +10,7 @@ export const WEB_URL = `http://127.0.0.1:${webPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e-results',
+  outputDir: process.env.E2E_RESULTS ?? 'e2e-results',
   // One back end serves every test, so they run one at a time.
   workers: 1,
   fullyParallel: false,

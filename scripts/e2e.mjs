@@ -1,5 +1,5 @@
 // Builds the web export and runs the browser tests against it and the local back end.
-// E2E_BACKEND_PORT, E2E_WEB_PORT and E2E_DIST let several runs share one machine.
+// E2E_BACKEND_PORT, E2E_WEB_PORT, E2E_DIST and E2E_RESULTS let several runs share one machine.
 import { spawnSync } from 'node:child_process';
 
 const backendPort = process.env.E2E_BACKEND_PORT ?? '4010';
