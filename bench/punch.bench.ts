@@ -1,7 +1,17 @@
 // The remote punch's own work with a long pending list: the punch (merge and the flushed write of
-// the tree), the removal of what a send posted, and the pending count. Prints one line per figure
-// with its goal. Run: npm run bench punch
+// the tree), the removal of what a send posted, and the pending count; then, in the browser build
+// against the local back end, the time from the tap on "REGISTRAR PONTO" to "Ponto Registrado".
+// Prints one line per figure with its goal. Run: npm run bench punch
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import type { Persistor } from 'redux-persist';
+
+import { createDevServer } from '../devserver/server';
+import { findChromium } from '../scripts/chromium.mjs';
 
 import { criarRegistrarPonto } from '#/punch/remoto';
 import { contarPontosPendentes, removerEnviados } from '#/punch/rules';
@@ -110,10 +120,100 @@ async function contagem(): Promise<void> {
   report(`pending count over ${DIAS} records`, tempo, 'ms', 1);
 }
 
+function portaLivre(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const servidor = createServer();
+    servidor.once('error', reject);
+    servidor.listen(0, '127.0.0.1', () => {
+      const endereco = servidor.address();
+      const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
+      servidor.close(() => resolve(porta));
+    });
+  });
+}
+
+/** A web build whose service addresses point at the given port (its own bundler cache). */
+function construirWeb(porta: number, pasta: string): void {
+  const origem = `http://127.0.0.1:${porta}`;
+  const cache = join(tmpdir(), 'ordim-zentra-bench-punch');
+  mkdirSync(cache, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', pasta], {
+    cwd: join(__dirname, '..'),
+    env: {
+      ...process.env,
+      CI: '1',
+      TMPDIR: cache,
+      EXPO_PUBLIC_MAIN_API_URL: `${origem}/api/`,
+      EXPO_PUBLIC_IDENTITY_API_URL: `${origem}/identity/api/`,
+      EXPO_PUBLIC_STORAGE_URL: `${origem}/storage/zentra/`,
+      EXPO_PUBLIC_APP_SERVICES_URL: `${origem}/app-services/`,
+    },
+    stdio: 'ignore',
+  });
+}
+
+async function tocarAteResultado(): Promise<void> {
+  const portaApi = await portaLivre();
+  const portaWeb = await portaLivre();
+  const pasta = join(__dirname, '..', 'web-build', 'bench-punch');
+  construirWeb(portaApi, pasta);
+  const backend = await createDevServer({ port: portaApi });
+  const web = spawn('node', [join(__dirname, '..', 'scripts', 'serve-web.mjs'), pasta], {
+    env: { ...process.env, WEB_PORT: String(portaWeb) },
+    stdio: 'ignore',
+  });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const context = await browser.newContext({
+      locale: 'pt-BR',
+      timezoneId: 'America/Sao_Paulo',
+      viewport: { width: 412, height: 860 },
+      permissions: ['geolocation'],
+      geolocation: { latitude: -23.55052, longitude: -46.633308 },
+    });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${portaWeb}/`);
+    await page.getByTestId('login-email').fill('colaborador@zentra.dev');
+    await page.getByTestId('login-senha').fill('zentra123');
+    await page.getByTestId('login-entrar').click();
+    const botao = page.getByTestId('botao-registrar-ponto');
+    await botao.waitFor({ timeout: 30_000 });
+    // The first punch turns the location warning off, as an employee would.
+    await botao.click();
+    await page.getByTestId('checkbox-nao-avisar').click();
+    await page.getByTestId('aviso-registrar').click();
+    const resultado = page.getByText('Ponto Registrado');
+    const ok = page.getByTestId('ponto-registrado-ok');
+    await resultado.waitFor({ timeout: 40_000 });
+    await ok.click();
+    const tempos: number[] = [];
+    for (let i = 0; i < 9; i += 1) {
+      const inicio = performance.now();
+      await botao.click();
+      await resultado.waitFor({ timeout: 40_000 });
+      tempos.push(performance.now() - inicio);
+      await ok.click();
+      await resultado.waitFor({ state: 'hidden' });
+    }
+    tempos.sort((a, b) => a - b);
+    report(
+      'browser: tap on "REGISTRAR PONTO" to "Ponto Registrado" (700 ms of it are the result delay)',
+      tempos[Math.floor(tempos.length / 2)],
+      'ms',
+    );
+  } finally {
+    await browser.close();
+    web.kill();
+    await backend.close();
+  }
+}
+
 async function main(): Promise<void> {
   await registrar();
   await remocao();
   await contagem();
+  await tocarAteResultado();
 }
 
 main().then(
