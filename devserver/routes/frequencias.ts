@@ -156,6 +156,24 @@ export function registerFrequencias(app: FastifyInstance, ctx: Contexto): void {
     return { sucesso: true, processados };
   });
 
+  // The browser has no geocoder of its own: the web build asks here for the address of a position.
+  app.get('/localizacao/endereco', async (request, reply) => {
+    const q = request.query as Record<string, unknown>;
+    const latitude = Number(q.latitude);
+    const longitude = Number(q.longitude);
+    if (
+      typeof q.latitude !== 'string' ||
+      typeof q.longitude !== 'string' ||
+      !Number.isFinite(latitude) ||
+      !Number.isFinite(longitude) ||
+      Math.abs(latitude) > 90 ||
+      Math.abs(longitude) > 180
+    ) {
+      return erro(reply, 400, 'Informe latitude e longitude em graus decimais.');
+    }
+    return [{ formattedAddress: `Próximo a ${latitude.toFixed(5)}, ${longitude.toFixed(5)}` }];
+  });
+
   app.get('/batida-remota/hora-servidor', async (request, reply) => {
     const texto = (request.query as Record<string, unknown>).timeZone;
     const offset = typeof texto === 'string' && /^[-+]?\d{1,2}$/.test(texto) ? Number(texto) : NaN;

@@ -1,6 +1,6 @@
-// Geolocation in the browser: the page's own geolocation, and reverse geocoding through the main
-// service's address lookup (the browser has no geocoder of its own).
-import { getSettings } from '#/server/settings';
+// Geolocation in the browser: the page's own geolocation, and reverse geocoding through the local
+// back end's address lookup (the browser has no geocoder of its own).
+import { zentraAPI } from '#/server/clients';
 
 import {
   comLimiteDeTempo,
@@ -79,14 +79,12 @@ export async function reverseGeocode(
   latitude: number,
   longitude: number,
 ): Promise<EnderecoGeocodificado[]> {
-  const endereco = new URL('localizacao/endereco', getSettings().apiUrl);
-  endereco.searchParams.set('latitude', String(latitude));
-  endereco.searchParams.set('longitude', String(longitude));
-  const resposta = await fetch(endereco.toString());
-  if (!resposta.ok) throw new Error(`Falha na busca do endereço (HTTP ${resposta.status})`);
-  const corpo: unknown = await resposta.json();
-  if (!Array.isArray(corpo)) return [];
-  return corpo.map((item: { formattedAddress?: unknown }) => ({
+  // Through the main client: the lookup needs the session's token and company like any other.
+  const { data } = await zentraAPI.get<unknown>('localizacao/endereco', {
+    params: { latitude: String(latitude), longitude: String(longitude) },
+  });
+  if (!Array.isArray(data)) return [];
+  return data.map((item: { formattedAddress?: unknown } | null) => ({
     formattedAddress: typeof item?.formattedAddress === 'string' ? item.formattedAddress : null,
   }));
 }

@@ -266,6 +266,18 @@ describe('enviarPontosAction', () => {
     expect(pendentes()).toEqual(lista);
   });
 
+  it('keeps every punch when the post gives up after 30 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const lista = [dia('20240315', batida('08:00:00'))];
+    setPendentes(lista);
+    server.controls.injectFault(ROTA_POST, { kind: 'delay', ms: 120_000, times: 1 });
+    const envio = store.dispatch(enviarPontosAction());
+    await ateReceber(ROTA_POST);
+    jest.advanceTimersByTime(30_000);
+    expect(await envio).toBe(false);
+    expect(pendentes()).toEqual(lista);
+  });
+
   it('keeps what was appended while it waited, also inside a day that was being sent', async () => {
     server.controls.setClock('2024-03-15T14:30:00Z');
     setPendentes([

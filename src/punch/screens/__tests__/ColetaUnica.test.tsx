@@ -19,6 +19,7 @@ import { getShownToasts, resetToasts } from '#/platform/toast/jest';
 import { resetViewCapture } from '#/platform/viewCapture/jest';
 import { dataLocalDoDispositivo } from '#/punch/rules';
 import { ColetaUnica } from '#/punch/screens/ColetaUnica';
+import { MapaFacial } from '#/punch/screens/MapaFacial';
 import type { PontoDia, RegistroPonto } from '#/punch/types';
 import { renderTela } from '#/shell/testing';
 import * as T from '#/state/actionTypes';
@@ -389,5 +390,23 @@ describe('history tab', () => {
     await tocar('aba-historico');
     await ate(() => linhas().length === 1, 'histórico');
     expect(server.controls.received(ROTA_HORA).length).toBeGreaterThan(0);
+  });
+});
+
+describe('MapaFacial', () => {
+  it('shows the region it was given and the configured areas', async () => {
+    const region = {
+      latitude: -23.55,
+      longitude: -46.63,
+      latitudeDelta: 0.0143,
+      longitudeDelta: 0.0134,
+    };
+    await renderTela(MapaFacial, { nome: 'MapaFacialScreen', params: { region } });
+    await esperarIO();
+    expect(screen.getByTestId('mapa').props.initialRegion).toEqual(region);
+    await fireEvent(screen.getByTestId('mapa'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+    });
+    expect(screen.getAllByTestId('platform-map-circle')).toHaveLength(2);
   });
 });
