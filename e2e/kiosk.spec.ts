@@ -55,20 +55,12 @@ const visivel = (page: Page, testID: string) => page.getByTestId(testID).filter(
 
 const telaDoQuiosque = (page: Page) => visivel(page, 'kiosk-tecla-confirmar');
 
-const ERRO_DE_COMUNICACAO =
-  'Ooops! Houve um erro de comunicação com o servidor, verifique sua conexão de internet e tente novamente.';
-
 async function entrar(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 15_000 });
   await page.getByTestId('login-email').fill(ADMIN.email);
   await page.getByTestId('login-senha').fill(ADMIN.senha);
   await page.getByTestId('login-entrar').click();
-  // In the browser the network check only starts with the first question the app asks, which
-  // then finds the status still unknown: that first attempt may be refused as offline.
-  const erro = page.getByText(ERRO_DE_COMUNICACAO);
-  await expect(telaDoQuiosque(page).or(erro)).toBeVisible({ timeout: 30_000 });
-  if (await erro.isVisible()) await page.getByTestId('login-entrar').click();
   await expect(telaDoQuiosque(page)).toBeVisible({ timeout: 30_000 });
 }
 
@@ -100,22 +92,11 @@ async function irPeloMenu(page: Page, rota: string): Promise<void> {
   await page.getByTestId(`menu-item-${rota}`).click();
 }
 
-const ERRO_SINCRONIZACAO =
-  'Aconteceu um erro, verifique sua conexão de internet e tente novamente.';
-
 /** Starts a synchronisation block and waits for its outcome (2 seconds plus the action). */
 async function iniciar(page: Page, testID: string, desfecho: string): Promise<void> {
   await page.getByTestId(testID).click();
   await expect(page.getByText('Carregando...')).toBeVisible();
-  const erro = page.getByText(ERRO_SINCRONIZACAO);
-  await expect(page.getByText(desfecho).or(erro)).toBeVisible({ timeout: 40_000 });
-  if (desfecho !== ERRO_SINCRONIZACAO && (await erro.isVisible())) {
-    // Right after a reload the browser's network check has not answered yet: the first upload
-    // counts as offline (every row stays), and the next one finds the network.
-    await page.getByTestId('sincronizacao-ok').click();
-    await page.getByTestId(testID).click();
-    await expect(page.getByText(desfecho)).toBeVisible({ timeout: 40_000 });
-  }
+  await expect(page.getByText(desfecho)).toBeVisible({ timeout: 40_000 });
 }
 
 /** The menu button of the screen shown (the stack keeps the earlier screens' headers). */
@@ -257,9 +238,18 @@ test.describe('collective kiosk', () => {
 
     await voltarAoQuiosque(page);
     await baterPonto(page, pin as string);
+    // The service does not know the person, answers the punch with an error, and the kiosk
+    // keeps the punch for the synchronisation screen.
     await expect.poll(async () => (await recebidos(backend, ROTAS.frequencias)).length).toBe(1);
     const [[dia]] = await recebidos(backend, ROTAS.frequencias);
     expect(dia.inscricao).toBe('12345678901');
+    await expect(visivel(page, 'kiosk-pontos-offline')).toBeVisible();
+
+    await desbloquearMenu(page);
+    await irPeloMenu(page, 'SincronizacaoScreen');
+    await iniciar(page, 'sincronizacao-enviar', 'Sincronização completa!');
+    const [envio] = await recebidos(backend, ROTAS.temporarias);
+    expect(envio).toEqual([expect.objectContaining({ inscricao: '12345678901' })]);
   });
 
   test('the menu button asks for the password: a wrong one is refused, the right one opens the menu', async ({

@@ -31,6 +31,7 @@ import {
   lerMarcacao,
   montarPontoColetivoOnline,
   nomeArquivoBackup,
+  pontoRecusado,
   registrosParaUpload,
   zonaDoEmpregado,
   type EmpregadoColetivo,
@@ -94,8 +95,8 @@ async function guardarOffline(empregado: EmpregadoColetivo): Promise<ResultadoPo
 /**
  * Takes one collective punch. Online, it is posted alone with the server's date and time for
  * the employee's zone; when the internet is unreachable, the server time does not come, or the
- * post is not answered with success, it is stored on the device with the device clock. Yields
- * false only when the stored row could not be written.
+ * post is not answered with success (or is answered with errors), it is stored on the device
+ * with the device clock. Yields false only when the stored row could not be written.
  */
 export async function registarPontoColetivo(
   empregado: EmpregadoColetivo,
@@ -105,7 +106,10 @@ export async function registarPontoColetivo(
       const hora = await getHoraServidor(zonaDoEmpregado(empregado));
       if (hora) {
         const resposta = await postPonto([montarPontoColetivoOnline(empregado, hora)]);
-        if (resposta) return { tipo: 'online', dataHoraUTC: hora };
+        // A punch the service answered with errors was not recorded there: it is kept here.
+        if (resposta && !pontoRecusado(resposta.data)) {
+          return { tipo: 'online', dataHoraUTC: hora };
+        }
       }
     }
   } catch {

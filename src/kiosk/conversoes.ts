@@ -64,6 +64,17 @@ export function montarPontoColetivoOnline(
   };
 }
 
+/**
+ * Whether the answer to a posted punch says the service refused it: a body whose `erros` list
+ * is not empty (for instance a temporary user, whom only this device knows). Any other answer
+ * counts as received.
+ */
+export function pontoRecusado(corpo: unknown): boolean {
+  if (corpo === null || typeof corpo !== 'object' || Array.isArray(corpo)) return false;
+  const erros = (corpo as { erros?: unknown }).erros;
+  return Array.isArray(erros) && erros.length > 0;
+}
+
 /** The punch a stored row holds; fails when its text is not a JSON object. */
 export function lerMarcacao(linha: Pick<Registros, 'registro'>): MarcacaoOffline {
   const marcacao: unknown = JSON.parse(linha.registro);

@@ -267,14 +267,23 @@ describe('registarPontoColetivo', () => {
     ]);
   });
 
-  it('counts any successful answer to the post as sent, whatever its body', async () => {
-    servidor.controls.injectFault(ROTAS.frequencias, {
-      kind: 'status',
-      status: 200,
-      body: { erros: [{ mensagem: 'qualquer' }] },
-    });
+  it.each([
+    ['an empty error list', { erros: [] }],
+    ['a body without an error list', { recebido: true }],
+  ])('counts a successful answer with %s as sent', async (_caso, body) => {
+    servidor.controls.injectFault(ROTAS.frequencias, { kind: 'status', status: 200, body });
     expect(await registarPontoColetivo(await beatriz())).toMatchObject({ tipo: 'online' });
     expect(await getTodosRegistros()).toBeNull();
+  });
+
+  it('stores the punch of a temporary user, which the service answers with errors', async () => {
+    const temporario = { inscricao: '12312312399', codigoPIN: '987654' };
+    expect(await registarPontoColetivo(temporario)).toEqual({ tipo: 'offline' });
+    const [post] = recebidos(ROTAS.frequencias);
+    expect(post.body).toEqual([expect.objectContaining({ inscricao: '12312312399' })]);
+    expect(await marcacoesGuardadas()).toEqual([
+      expect.objectContaining({ inscricao: '12312312399', tipoBatida: 2 }),
+    ]);
   });
 
   it('yields false when the punch can neither be sent nor written', async () => {

@@ -6,6 +6,7 @@ import {
   mesclarHistorico,
   montarPontoColetivoOnline,
   nomeArquivoBackup,
+  pontoRecusado,
   registrosParaUpload,
   zonaDoEmpregado,
   type ItemHistoricoColetivo,
@@ -65,6 +66,19 @@ describe('montarPontoColetivoOnline', () => {
         },
       ],
     });
+  });
+});
+
+describe('pontoRecusado', () => {
+  it.each([
+    [{ erros: [{ mensagem: 'Empregado não encontrado nesta empresa.' }] }, true],
+    [{ erros: [] }, false],
+    [{}, false],
+    [null, false],
+    ['', false],
+    [[{ erros: [1] }], false],
+  ])('an answer of %j is refused: %s', (corpo, recusado) => {
+    expect(pontoRecusado(corpo)).toBe(recusado);
   });
 });
 
