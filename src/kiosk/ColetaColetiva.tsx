@@ -2,7 +2,7 @@
 // or stored on the device. The second tab lists the typed employee's punches of today. The side
 // menu is locked here: the header's menu button opens the administrator's unlock dialog.
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The kiosk's pure conversions: the punch sent online, the upload form of the stored punches,
 // the backup CSV and its file name, and the merge of today's history. Nothing here touches the
 // device, the server or react-native, so the benchmarks run these functions on plain Node.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import Papa from 'papaparse';
 
 import { CAMPOS_MARCACAO_OFFLINE } from '#/kiosk/database/marcacao';

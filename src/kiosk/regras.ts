@@ -1,7 +1,7 @@
 // The kiosk screens' own rules, apart from their views: the keypad's typing, the PIN checks
 // before a punch or the history, the date texts, the temporary user's PIN draw and form checks.
-import { format } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { ptBR } from 'date-fns/locale/pt-BR';
 
 export const TAMANHO_PIN = 6;
 

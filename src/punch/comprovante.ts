@@ -1,5 +1,5 @@
 // The lines of the punch receipt and the name of its saved image.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 export const TITULO_COMPROVANTE = 'COMPROVANTE DE REGISTRO DE PONTO DO TRABALHADOR';
 export const MENSAGEM_ERRO_SALVAR = 'Ooops! Houve um erro em salvar seu Registro.';

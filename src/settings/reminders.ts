@@ -1,6 +1,8 @@
 // Punch reminders: the texts, the instant of each reminder and the walk over the employee's work
 // schedule for the next 16 days.
-import { addDays, getISODay, subMinutes } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { getISODay } from 'date-fns/getISODay';
+import { subMinutes } from 'date-fns/subMinutes';
 
 /** Days planned ahead, today included. */
 export const DIAS_PLANEJADOS = 16;

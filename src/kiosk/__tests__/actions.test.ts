@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { StartedDevServer } from '../../../devserver/testing';
 import {

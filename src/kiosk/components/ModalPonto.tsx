@@ -1,6 +1,6 @@
 // The punch dialog: not found, busy ("Registrando...") or "Ponto Registrado" with the date and
 // time of the punch. While busy, nothing closes it.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { dataDoServidor, horaMinuto } from '#/kiosk/regras';
 import type { HoraServidor } from '#/punch/types';

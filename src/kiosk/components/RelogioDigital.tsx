@@ -1,5 +1,5 @@
 // The kiosk's clock on the device: weekday, date and the time, redrawn every second.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

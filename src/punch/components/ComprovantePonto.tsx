@@ -1,6 +1,6 @@
 // The worker's punch receipt: a card with the employer's and the worker's identification and the
 // time of one punch, which can be saved as a JPEG picture and opened at once.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 

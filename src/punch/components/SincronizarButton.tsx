@@ -1,6 +1,6 @@
 // The pending-sync button: a round button with a badge counting the punches that wait on the
 // device, and a speech balloon that invites the employee to send them.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

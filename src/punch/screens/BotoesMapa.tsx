@@ -1,6 +1,6 @@
 // The map's two round controls: the button that centres the map on the user, and the badge that
 // tells the position is not available.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { color3, primary } from '#/shell/theme';

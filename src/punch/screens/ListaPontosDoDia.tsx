@@ -1,6 +1,6 @@
 // Today's punches as the history lists show them: the weekday and the date, then one row per
 // punch of the chosen day record in time order, each opening its receipt.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 

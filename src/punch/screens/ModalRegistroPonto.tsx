@@ -1,7 +1,7 @@
 // The punch dialog of the single punch screen: the location warning, the wait while the punch is
 // registered, and the result.
-import { FontAwesome } from '@expo/vector-icons';
-import { format } from 'date-fns';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
