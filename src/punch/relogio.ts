@@ -1,7 +1,8 @@
 // The server-synchronised clock's reading and its texts. A reading is a number of milliseconds
 // whose UTC calendar fields are the wall-clock time in the employee's zone, so that adding a
 // second never meets a daylight-saving jump.
-import { formatInTimeZone } from 'date-fns-tz';
+import { format } from 'date-fns/format';
+import { toZonedTime } from 'date-fns-tz/toZonedTime';
 
 import { meses } from '#/server/helpers/calendar';
 import type { HoraServidor } from './types';
@@ -44,7 +45,7 @@ export function leituraDoServidor(hora: HoraServidor): Leitura | null {
 
 /** The device clock's reading in a zone. */
 export function leituraDoDispositivo(zona: string, agora: Date = new Date()): Leitura {
-  return lerLeitura(formatInTimeZone(agora, zona, 'yyyyMMddHH:mm:ss')) as Leitura;
+  return lerLeitura(format(toZonedTime(agora, zona), 'yyyyMMddHH:mm:ss')) as Leitura;
 }
 
 /** "HH:mm:ss" of a reading. */

@@ -1,7 +1,8 @@
 // The punch's own rules, free of React Native so that they run anywhere: zones, the date and time
 // a punch carries, the pending list (merge, removal of what was sent, count), the work-area check
 // and the choice of the day record that today's lists show.
-import { formatInTimeZone } from 'date-fns-tz';
+import { format } from 'date-fns/format';
+import { toZonedTime } from 'date-fns-tz/toZonedTime';
 
 import { haversineDistance } from '#/server/helpers/distance';
 import type { AreaGeolocalizacao, ConfiguracaoBatidaRemota } from '#/login/types';
@@ -47,8 +48,8 @@ export function dataHorarioDoPonto(
   }
   const zona = fusoEfetivo(fuso);
   return {
-    data: formatInTimeZone(agora, zona, 'yyyyMMdd'),
-    horario: formatInTimeZone(agora, zona, 'HH:mm:00'),
+    data: format(toZonedTime(agora, zona), 'yyyyMMdd'),
+    horario: format(toZonedTime(agora, zona), 'HH:mm:00'),
   };
 }
 
