@@ -5,7 +5,7 @@
 // server time, a refused or timed-out post) ends in a stored row with the device clock. None of
 // these operations throws; each yields the value its screen tests.
 import {
-  excluirTodosRegistros,
+  excluirRegistros,
   gerarIdentificador,
   getEmpregadoPin,
   getRegistrosPorPin,
@@ -163,7 +163,8 @@ export async function enviarMarcacoesOffline(): Promise<ResultadoEnvioOffline> {
     if (!(await online())) return 'erro';
     const enviado = await enviarRegistrosColetivos(registrosParaUpload(linhas));
     if (!enviado) return 'erro';
-    await excluirTodosRegistros();
+    // Only what was sent goes: a punch stored while the upload was under way stays for the next.
+    await excluirRegistros(linhas.map((linha) => linha.id));
     return 'ok';
   } catch {
     return 'erro';

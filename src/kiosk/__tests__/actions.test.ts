@@ -362,6 +362,7 @@ describe('enviarMarcacoesOffline', () => {
     await registarPontoColetivo(ana);
     await registarPontoColetivo(ana);
     resetNetwork();
+    return ana;
   }
 
   it('uploads two punches of one employee on one day as two day records, then deletes them', async () => {
@@ -385,6 +386,20 @@ describe('enviarMarcacoesOffline', () => {
     );
     expect(envio.body).toHaveLength(2);
     expect(await getTodosRegistros()).toBeNull();
+    await esperarAte(() => recebidos(ROTAS.recuperar).length === 1);
+  });
+
+  it('keeps a punch stored while the upload was under way', async () => {
+    const ana = await duasMarcacoesDaAna();
+    servidor.controls.injectFault(ROTAS.temporarias, { kind: 'delay', ms: 300 });
+    const envio = enviarMarcacoesOffline();
+    await esperarAte(() => recebidos(ROTAS.temporarias).length === 1);
+    ficarOffline();
+    await registarPontoColetivo(ana);
+    resetNetwork();
+    expect(await envio).toBe('ok');
+    expect(recebidos(ROTAS.temporarias)[0].body).toHaveLength(2);
+    expect(await getTodosRegistros()).toHaveLength(1);
     await esperarAte(() => recebidos(ROTAS.recuperar).length === 1);
   });
 

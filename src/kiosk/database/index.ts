@@ -27,5 +27,6 @@ export const {
   getTodosEmpregados,
   getTodosRegistros,
   excluirTodosRegistros,
+  excluirRegistros,
   moverRegistrosParaAuxiliar,
 } = banco;

@@ -48,6 +48,9 @@ function comoTexto(valor: unknown): string | null {
 
 export type BancoDoColetor = ReturnType<typeof criarBancoDoColetor>;
 
+// Bound parameters per statement when deleting by id (well under SQLite's limit).
+const LOTE_EXCLUSAO = 500;
+
 /** The operations on the database that `abrir` opens (the platform's, or Node's in benchmarks). */
 export function criarBancoDoColetor(abrir: () => Promise<Database>) {
   const preparados = new WeakMap<Database, Promise<void>>();
@@ -199,6 +202,26 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
   }
 
   /**
+   * Deletes the stored punches with these ids, in one transaction; yields how many went. Rows
+   * stored after the caller read its list are not among the ids and stay.
+   */
+  async function excluirRegistros(ids: readonly string[]): Promise<number> {
+    const db = await abrirBanco();
+    return db.transaction(async (tx) => {
+      let excluidos = 0;
+      for (let inicio = 0; inicio < ids.length; inicio += LOTE_EXCLUSAO) {
+        const lote = ids.slice(inicio, inicio + LOTE_EXCLUSAO);
+        const marcadores = lote.map(() => '?').join(', ');
+        const { changes } = await tx.run(`DELETE FROM Registros WHERE id IN (${marcadores})`, [
+          ...lote,
+        ]);
+        excluidos += changes;
+      }
+      return excluidos;
+    });
+  }
+
+  /**
    * Moves every stored punch, unchanged and in order, to `AuxiliarRegistros`; yields true once
    * the move is committed (also when there was nothing to move).
    */
@@ -222,6 +245,7 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
     getTodosEmpregados,
     getTodosRegistros,
     excluirTodosRegistros,
+    excluirRegistros,
     moverRegistrosParaAuxiliar,
   };
 }

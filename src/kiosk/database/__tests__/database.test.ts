@@ -6,6 +6,7 @@ import {
   criarMarcacaoOffline,
   type EmpregadoRemoto,
   type Empregados,
+  excluirRegistros,
   excluirTodosRegistros,
   gerarIdentificador,
   getEmpregadoPin,
@@ -339,6 +340,19 @@ describe('excluirTodosRegistros', () => {
     expect(await excluirTodosRegistros()).toBe(true);
     expect(await getTodosRegistros()).toBeNull();
     expect(await excluirTodosRegistros()).toBeNull();
+  });
+});
+
+describe('excluirRegistros', () => {
+  it('deletes exactly the listed rows, across more ids than one statement binds', async () => {
+    const guardados: string[] = [];
+    for (let i = 0; i < 520; i += 1) {
+      const linha = await setRegistro({ inscricao: '11111111111', codigoPIN: '111111' });
+      if (linha) guardados.push(linha.id);
+    }
+    const ficam = guardados.slice(510);
+    expect(await excluirRegistros(guardados.slice(0, 510))).toBe(510);
+    expect((await getTodosRegistros())?.map((r) => r.id)).toEqual(ficam);
   });
 });
 
