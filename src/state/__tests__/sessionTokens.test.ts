@@ -1,42 +1,7 @@
-import type { Persistor, Storage } from 'redux-persist';
-
 import { resetSecureStore, secureStoreContents } from '#/platform/secureStore/jest';
 import * as T from '#/state/actionTypes';
 import { CHAVE_REFRESH_TOKEN, CHAVE_TOKEN, tokensGravados } from '#/state/sessionTokens';
-import { createAppStore } from '#/state/store';
-
-function memoryStorage(data = new Map<string, string>()) {
-  const storage: Storage = {
-    getItem: async (key: string) => data.get(key) ?? null,
-    setItem: async (key: string, value: string) => {
-      data.set(key, value);
-    },
-    removeItem: async (key: string) => {
-      data.delete(key);
-    },
-  };
-  return { storage, data };
-}
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
-
-async function start(data?: Map<string, string>) {
-  const memory = memoryStorage(data);
-  const created = createAppStore(memory.storage);
-  await restored(created.persistor);
-  return { ...created, data: memory.data };
-}
+import { startStore as start } from '#/state/testing';
 
 const loginResult = {
   token: 'eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjk5OTk5OTk5OTl9.assinatura-secreta',

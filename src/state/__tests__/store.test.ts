@@ -1,43 +1,9 @@
-import type { Persistor, Storage } from 'redux-persist';
 import * as T from '#/state/actionTypes';
 import { createAppStore, type AsyncAction } from '#/state/store';
+import { restored, startStore as freshStore } from '#/state/testing';
 import { initialSlices } from '#/state/slices';
 import { lerSenha, gravarSenha } from '#/state/credentials';
 import { resetSecureStore } from '#/platform/secureStore/jest';
-
-function memoryStorage(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const storage: Storage = {
-    getItem: async (key: string) => data.get(key) ?? null,
-    setItem: async (key: string, value: string) => {
-      data.set(key, value);
-    },
-    removeItem: async (key: string) => {
-      data.delete(key);
-    },
-  };
-  return { storage, data };
-}
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
-
-async function freshStore(initial: Record<string, string> = {}) {
-  const memory = memoryStorage(initial);
-  const created = createAppStore(memory.storage);
-  await restored(created.persistor);
-  return { ...created, ...memory };
-}
 
 const punch = {
   inscricao: '01234567890',
