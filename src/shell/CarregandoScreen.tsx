@@ -4,20 +4,15 @@
 import { useEffect, useRef } from 'react';
 
 import { Carregando } from '#/components/Carregando';
-import * as actions from '#/state/actions';
+import {
+  inicializarNotificacoes,
+  setUsuarioDispositivo,
+  validarPermissaoBatidaRemota,
+} from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
-import type { AsyncAction } from '#/state/store';
 
 /** Reminders are planned anew once the last planning is older than this (10 days). */
 export const REPLANEJAR_LEMBRETES_MS = 864000000;
-
-type CriadorOpcional = () => AsyncAction<unknown>;
-
-/** The remote-punch refresh, when the punch actions offer it. */
-function validarPermissaoBatidaRemota(): CriadorOpcional | undefined {
-  const criador: unknown = (actions as Record<string, unknown>).validarPermissaoBatidaRemota;
-  return typeof criador === 'function' ? (criador as CriadorOpcional) : undefined;
-}
 
 /** Milliseconds since the last planning; a missing or unreadable date counts as very long ago. */
 export function tempoDesdeAtivacao(data: Date | string | null | undefined, agora: number): number {
@@ -45,17 +40,16 @@ export function CarregandoScreen() {
     if (feito.current) return;
     feito.current = true;
 
-    const validar = validarPermissaoBatidaRemota();
-    if (validar) dispatch(validar());
+    void dispatch(validarPermissaoBatidaRemota());
 
     if (
       notificacoesHabilitadas === true &&
       tempoDesdeAtivacao(dataAtivacao, Date.now()) > REPLANEJAR_LEMBRETES_MS
     ) {
-      dispatch(actions.inicializarNotificacoes(tempoParaAvisoPonto));
+      void dispatch(inicializarNotificacoes(tempoParaAvisoPonto));
     }
 
-    if (!hasUsuarioDispositivo && temLogin) dispatch(actions.setUsuarioDispositivo());
+    if (!hasUsuarioDispositivo && temLogin) void dispatch(setUsuarioDispositivo());
     // Once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

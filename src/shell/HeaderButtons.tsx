@@ -2,22 +2,36 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { TipoUsuario } from '#/login/types';
-import * as T from '#/state/actionTypes';
-import * as actions from '#/state/actions';
+import { setModalSenhaVisible } from '#/state/actions';
 import { useAppDispatch } from '#/state/hooks';
-import type { AnyAction } from '#/state/store';
 
 const TAMANHO = 27;
 const COR = '#FFFFFF';
 
-/** The kiosk's administrator-password dialog: shown instead of the side menu on the kiosk. */
-function setModalSenhaVisible(visivel: boolean): AnyAction {
-  const criador: unknown = (actions as Record<string, unknown>).setModalSenhaVisible;
-  if (typeof criador === 'function') return (criador as (v: boolean) => AnyAction)(visivel);
-  return { type: T.COLETA_SET_MODAL_ADMIN_VISIBLE, payload: visivel };
+interface BotaoCabecalhoProps {
+  onPress: () => void;
+  rotulo: string;
+  testID: string;
+  icone: ReactNode;
+}
+
+/** A white header icon with a horizontal touch margin of 10. */
+function BotaoCabecalho({ onPress, rotulo, testID, icone }: BotaoCabecalhoProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      style={styles.botao}
+      testID={testID}
+    >
+      {icone}
+    </Pressable>
+  );
 }
 
 interface MenuButtonProps {
@@ -32,19 +46,16 @@ export function MenuButton({ routeName, tipo }: MenuButtonProps) {
   const quiosque =
     routeName === 'ColetaPontoColetivoScreen' && (tipo === 'Administrador' || tipo === 'Cliente');
   return (
-    <Pressable
+    <BotaoCabecalho
       onPress={() =>
         quiosque
           ? dispatch(setModalSenhaVisible(true))
           : navigation.dispatch(DrawerActions.openDrawer())
       }
-      accessibilityRole="button"
-      accessibilityLabel="Abrir menu"
-      style={styles.botao}
+      rotulo="Abrir menu"
       testID="header-menu-button"
-    >
-      <AntDesign name="menu-unfold" size={TAMANHO} color={COR} />
-    </Pressable>
+      icone={<AntDesign name="menu-unfold" size={TAMANHO} color={COR} />}
+    />
   );
 }
 
@@ -52,30 +63,24 @@ export function MenuButton({ routeName, tipo }: MenuButtonProps) {
 export function BackButton() {
   const navigation = useNavigation();
   return (
-    <Pressable
+    <BotaoCabecalho
       onPress={() => navigation.goBack()}
-      accessibilityRole="button"
-      accessibilityLabel="Voltar"
-      style={styles.botao}
+      rotulo="Voltar"
       testID="header-back-button"
-    >
-      <AntDesign name="arrow-left" size={TAMANHO} color={COR} />
-    </Pressable>
+      icone={<AntDesign name="arrow-left" size={TAMANHO} color={COR} />}
+    />
   );
 }
 
 export function CompanyButton() {
   const navigation = useNavigation();
   return (
-    <Pressable
+    <BotaoCabecalho
       onPress={() => navigation.navigate('SelecionaTenantScreen' as never)}
-      accessibilityRole="button"
-      accessibilityLabel="Trocar de empresa"
-      style={styles.botao}
+      rotulo="Trocar de empresa"
       testID="header-company-button"
-    >
-      <FontAwesome name="building-o" size={TAMANHO} color={COR} />
-    </Pressable>
+      icone={<FontAwesome name="building-o" size={TAMANHO} color={COR} />}
+    />
   );
 }
 

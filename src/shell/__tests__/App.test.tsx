@@ -17,7 +17,12 @@ import { getRootState } from '#/shell/navigationService';
 import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
 import { limparEstado, rotaAtual } from '#/shell/testing';
 import * as T from '#/state/actionTypes';
-import { inicializarNotificacoes, setUsuarioDispositivo, validaToken } from '#/state/actions';
+import {
+  inicializarNotificacoes,
+  setUsuarioDispositivo,
+  validaToken,
+  validarPermissaoBatidaRemota,
+} from '#/state/actions';
 import { initialLogin, initialUsuario } from '#/state/slices';
 import { store } from '#/state/store';
 
@@ -29,6 +34,7 @@ jest.mock('#/state/actions', () => {
     validaToken: jest.fn(nada),
     inicializarNotificacoes: jest.fn(nada),
     setUsuarioDispositivo: jest.fn(nada),
+    validarPermissaoBatidaRemota: jest.fn(nada),
   };
 });
 jest.mock('#/shell/remoteConfigActions', () => ({
@@ -39,6 +45,7 @@ const validaTokenMock = validaToken as jest.Mock;
 const lembretesMock = inicializarNotificacoes as jest.Mock;
 const registroMock = setUsuarioDispositivo as jest.Mock;
 const remoteConfigMock = getFirebaseRemoteConfigAction as jest.Mock;
+const batidaRemotaMock = validarPermissaoBatidaRemota as jest.Mock;
 
 const DIA = 24 * 60 * 60 * 1000;
 
@@ -69,7 +76,13 @@ beforeEach(() => {
   resetAppState();
   resetOrientation();
   resetPushTopic();
-  for (const mock of [validaTokenMock, lembretesMock, registroMock, remoteConfigMock]) {
+  for (const mock of [
+    validaTokenMock,
+    lembretesMock,
+    registroMock,
+    remoteConfigMock,
+    batidaRemotaMock,
+  ]) {
     mock.mockClear();
   }
 });
@@ -351,6 +364,14 @@ describe('navigation root', () => {
       screen.queryByTestId('menu-item-FirebaseHelperScreen', { includeHiddenElements: true }) !==
         null,
     ).toBe(mostra);
+  });
+
+  it('the loading screen refreshes the remote-punch configuration once', async () => {
+    entrarComo({ tipo: 'Colaborador', aplicativoHabilitado: true });
+    await abrir();
+    expect(batidaRemotaMock).toHaveBeenCalledTimes(1);
+    await avancar(1500);
+    expect(batidaRemotaMock).toHaveBeenCalledTimes(1);
   });
 
   it.each([
