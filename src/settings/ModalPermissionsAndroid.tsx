@@ -1,22 +1,24 @@
 // The start-up permission dialog: shown over the whole app while not every permission is granted.
 // It asks for them all, or, once requests are blocked, sends the user to the app's settings.
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { settingsPhone, unlockPhone } from '#/assets/images';
 import { openAppSettings } from '#/platform/permissions';
+import { FiguraPermissao } from '#/settings/FiguraPermissao';
 import {
+  reagirAoPedido,
   SEGUE_CONCEDIDA_MS,
   VOLTA_BLOQUEADA_MS,
   VOLTA_NEGADA_ANDROID_MS,
   type ModalPermissionsInfo,
 } from '#/settings/permissionDialogs';
 import { getTodasPermissoes } from '#/settings/permissions';
-import { color2, primary } from '#/shell/theme';
+import { BotaoDialogo, Dialogo } from '#/shell/Dialogo';
 
 export const TEXTO_BLOQUEADO_ANDROID =
   'Precisamos que você habilite algumas permissões através das suas configurações para continuar usando nosso aplicativo.';
 export const TEXTO_PEDIDO_ANDROID =
   'Nós precisamos que você habilite algumas permissões para continuar usando nosso aplicativo.';
+
+/** The light grey screen behind the start-up dialog. */
+const FUNDO = '#EDEDED';
 
 interface ModalPermissionsAndroidProps {
   modalPermissionsInfo: ModalPermissionsInfo;
@@ -35,20 +37,17 @@ export function ModalPermissionsAndroid({
   const pedir = async () => {
     setModalPermissionsInfo({ isVisible: false, isBlocked: false });
     const { status } = await getTodasPermissoes(true);
-    if (status === 1) {
-      setTimeout(() => setIsLoading(false), SEGUE_CONCEDIDA_MS);
-    } else if (status === 2) {
-      setTimeout(
-        () => setModalPermissionsInfo({ isVisible: true, isBlocked: false }),
-        VOLTA_NEGADA_ANDROID_MS,
-      );
-    } else if (status === 3) {
-      setTimeout(
-        () => setModalPermissionsInfo({ isVisible: true, isBlocked: true }),
-        VOLTA_BLOQUEADA_MS,
-      );
-    }
-    // Any other answer: the dialog stays hidden.
+    reagirAoPedido(status, {
+      1: { atrasoMs: SEGUE_CONCEDIDA_MS, fazer: () => setIsLoading(false) },
+      2: {
+        atrasoMs: VOLTA_NEGADA_ANDROID_MS,
+        fazer: () => setModalPermissionsInfo({ isVisible: true, isBlocked: false }),
+      },
+      3: {
+        atrasoMs: VOLTA_BLOQUEADA_MS,
+        fazer: () => setModalPermissionsInfo({ isVisible: true, isBlocked: true }),
+      },
+    });
   };
 
   const tocar = () => {
@@ -56,65 +55,21 @@ export function ModalPermissionsAndroid({
     else void pedir();
   };
 
-  const rotulo = isBlocked ? 'Abrir configurações :)' : 'Ok! vamos lá :)';
-
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.fundo}>
-        <View style={styles.caixa} testID="modal-permissoes-android">
-          <Image
-            source={isBlocked ? settingsPhone : unlockPhone}
-            style={styles.imagem}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-          <Text style={styles.titulo} accessibilityRole="header">
-            Solicitação de Permissões
-          </Text>
-          <Text style={styles.texto}>
-            {isBlocked ? TEXTO_BLOQUEADO_ANDROID : TEXTO_PEDIDO_ANDROID}
-          </Text>
-          <Pressable
-            onPress={tocar}
-            accessibilityRole="button"
-            accessibilityLabel={rotulo}
-            style={styles.botao}
-            testID="permissoes-android-botao"
-          >
-            <Text style={styles.botaoTexto}>{rotulo}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <Dialogo
+      visible={isVisible}
+      fundo={FUNDO}
+      onRequestClose={() => undefined}
+      testID="modal-permissoes-android"
+      figura={<FiguraPermissao bloqueado={isBlocked} />}
+      titulo="Solicitação de Permissões"
+      texto={isBlocked ? TEXTO_BLOQUEADO_ANDROID : TEXTO_PEDIDO_ANDROID}
+    >
+      <BotaoDialogo
+        rotulo={isBlocked ? 'Abrir configurações :)' : 'Ok! vamos lá :)'}
+        onPress={tocar}
+        testID="permissoes-android-botao"
+      />
+    </Dialogo>
   );
 }
-
-const styles = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#EDEDED',
-  },
-  caixa: {
-    width: '100%',
-    maxWidth: 400,
-    alignItems: 'center',
-    padding: 24,
-    borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-  },
-  imagem: { width: 140, height: 140, marginBottom: 12 },
-  titulo: { fontSize: 20, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  texto: { marginTop: 10, fontSize: 15, color: color2, textAlign: 'center', lineHeight: 21 },
-  botao: {
-    marginTop: 20,
-    alignSelf: 'stretch',
-    paddingVertical: 12,
-    borderRadius: 4,
-    alignItems: 'center',
-    backgroundColor: primary,
-  },
-  botaoTexto: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-});

@@ -1,10 +1,11 @@
 // The permission dialog of a screen that needs a group of permissions: the camera, the position
 // and storage, or all of them. It asks again, or sends the user to the app's settings.
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { settingsPhone, unlockPhone } from '#/assets/images';
 import { openAppSettings } from '#/platform/permissions';
+import { FiguraPermissao } from '#/settings/FiguraPermissao';
 import {
+  reagirAoPedido,
   SEGUE_CONCEDIDA_MS,
   VOLTA_BLOQUEADA_MS,
   VOLTA_NEGADA_MULTIPLE_MS,
@@ -16,11 +17,14 @@ import {
   getTodasPermissoes,
   type PermissionResult,
 } from '#/settings/permissions';
+import { BotaoDialogo, Dialogo } from '#/shell/Dialogo';
 import { navigate } from '#/shell/navigationService';
-import { color2, primary } from '#/shell/theme';
 
 /** "all", "camera", or any other value for the position and storage. */
 export type TipoPermissoes = 'all' | 'camera' | 'location' | (string & {});
+
+/** The darkened screen behind the dialog. */
+const FUNDO = 'rgba(0, 0, 0, 0.6)';
 
 export const TEXTO_BLOQUEADO_MULTIPLE =
   'Em algum momento, você optou por não solicitarmos novamente as permissões, por isso precisaremos que você habilite as permissões em suas configurações.';
@@ -66,23 +70,22 @@ export function ModalPermissionsMultiple({
   const pedir = async () => {
     setModalPermissionsInfo({ isVisible: false, isBlocked: false, isLoading: true });
     const { status } = await pedirDoTipo(type);
-    if (status === 1) {
-      setTimeout(
-        () => setModalPermissionsInfo({ isVisible: true, isBlocked: false, isLoading: false }),
-        SEGUE_CONCEDIDA_MS,
-      );
-    } else if (status === 2) {
-      setTimeout(
-        () => setModalPermissionsInfo({ isVisible: true, isBlocked: false, isLoading: true }),
-        VOLTA_NEGADA_MULTIPLE_MS,
-      );
-    } else if (status === 3) {
-      setTimeout(
-        () => setModalPermissionsInfo({ isVisible: true, isBlocked: true, isLoading: true }),
-        VOLTA_BLOQUEADA_MS,
-      );
-    }
-    // Any other answer: the dialog stays hidden.
+    reagirAoPedido(status, {
+      1: {
+        atrasoMs: SEGUE_CONCEDIDA_MS,
+        fazer: () =>
+          setModalPermissionsInfo({ isVisible: true, isBlocked: false, isLoading: false }),
+      },
+      2: {
+        atrasoMs: VOLTA_NEGADA_MULTIPLE_MS,
+        fazer: () =>
+          setModalPermissionsInfo({ isVisible: true, isBlocked: false, isLoading: true }),
+      },
+      3: {
+        atrasoMs: VOLTA_BLOQUEADA_MS,
+        fazer: () => setModalPermissionsInfo({ isVisible: true, isBlocked: true, isLoading: true }),
+      },
+    });
   };
 
   const continuar = () => {
@@ -90,84 +93,27 @@ export function ModalPermissionsMultiple({
     else void pedir();
   };
 
-  const rotulo = isBlocked ? 'Abrir configurações :)' : 'Ok! vamos lá :)';
-
   return (
-    <Modal
+    <Dialogo
       visible={isVisible && isLoading}
-      transparent
-      animationType="fade"
+      fundo={FUNDO}
       onRequestClose={agoraNao}
+      testID="modal-permissoes"
+      figura={<FiguraPermissao bloqueado={isBlocked} />}
+      titulo="Solicitação de Permissões"
+      texto={isBlocked ? TEXTO_BLOQUEADO_MULTIPLE : textoPedido(type)}
     >
-      <View style={styles.fundo}>
-        <View style={styles.caixa} testID="modal-permissoes">
-          <Image
-            source={isBlocked ? settingsPhone : unlockPhone}
-            style={styles.imagem}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-          <Text style={styles.titulo} accessibilityRole="header">
-            Solicitação de Permissões
-          </Text>
-          <Text style={styles.texto}>
-            {isBlocked ? TEXTO_BLOQUEADO_MULTIPLE : textoPedido(type)}
-          </Text>
-          <View style={styles.botoes}>
-            <Pressable
-              onPress={agoraNao}
-              accessibilityRole="button"
-              accessibilityLabel="Agora não :("
-              style={[styles.botao, styles.botaoSecundario]}
-              testID="permissoes-agora-nao"
-            >
-              <Text style={[styles.botaoTexto, styles.botaoTextoSecundario]}>Agora não :(</Text>
-            </Pressable>
-            <Pressable
-              onPress={continuar}
-              accessibilityRole="button"
-              accessibilityLabel={rotulo}
-              style={styles.botao}
-              testID="permissoes-continuar"
-            >
-              <Text style={styles.botaoTexto}>{rotulo}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      <BotaoDialogo
+        rotulo="Agora não :("
+        onPress={agoraNao}
+        testID="permissoes-agora-nao"
+        secundario
+      />
+      <BotaoDialogo
+        rotulo={isBlocked ? 'Abrir configurações :)' : 'Ok! vamos lá :)'}
+        onPress={continuar}
+        testID="permissoes-continuar"
+      />
+    </Dialogo>
   );
 }
-
-const styles = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  caixa: {
-    width: '100%',
-    maxWidth: 400,
-    alignItems: 'center',
-    padding: 24,
-    borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-  },
-  imagem: { width: 140, height: 140, marginBottom: 12 },
-  titulo: { fontSize: 20, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  texto: { marginTop: 10, fontSize: 15, color: color2, textAlign: 'center', lineHeight: 21 },
-  botoes: { flexDirection: 'row', marginTop: 20, alignSelf: 'stretch' },
-  botao: {
-    flex: 1,
-    marginHorizontal: 4,
-    paddingVertical: 12,
-    borderRadius: 4,
-    alignItems: 'center',
-    backgroundColor: primary,
-  },
-  botaoSecundario: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: color2 },
-  botaoTexto: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
-  botaoTextoSecundario: { color: color2 },
-});

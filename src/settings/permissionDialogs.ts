@@ -21,3 +21,21 @@ export const VOLTA_NEGADA_MULTIPLE_MS = 50;
 export const VOLTA_BLOQUEADA_MS = 100;
 /** After a grant the screen (or the start-up) goes on this long later. */
 export const SEGUE_CONCEDIDA_MS = 1000;
+
+/** What a dialog does, and how long after the answer, for one status of a permission request. */
+export interface ReacaoAoPedido {
+  atrasoMs: number;
+  fazer: () => void;
+}
+
+/**
+ * Runs the reaction to a request's status (1 granted, 2 denied, 3 blocked) after its delay; any
+ * other status (4, 5) does nothing and the dialog stays hidden.
+ */
+export function reagirAoPedido(
+  status: number,
+  reacoes: Readonly<Record<1 | 2 | 3, ReacaoAoPedido>>,
+): void {
+  const reacao = status === 1 || status === 2 || status === 3 ? reacoes[status] : undefined;
+  if (reacao) setTimeout(reacao.fazer, reacao.atrasoMs);
+}
