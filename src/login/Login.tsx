@@ -3,30 +3,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useFormik } from 'formik';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextInput,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { logotipo } from '#/assets/images';
 import { CampoTexto } from '#/login/CampoTexto';
-import { DecoracaoCantos } from '#/login/Decoracao';
-import { FecharTeclado } from '#/login/FecharTeclado';
+import { BotaoEnviar, TelaDeEntrada, useEditavelAposAbrir } from '#/login/FormularioDeEntrada';
 import { loginValidator, type LoginValues } from '#/login/validators';
 import { VERSAO_TEXTO } from '#/shell/appInfo';
-import { color1, color2, primary } from '#/shell/theme';
+import { color1, color2 } from '#/shell/theme';
 import { loginAction, setUsuarioDispositivo } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
-/** The fields take input only this long after the screen is first shown. */
-export const ATRASO_EDICAO_MS = 100;
 /** The button shows "Entrar" again this long after the login attempt called back. */
 export const ATRASO_FIM_ENVIO_MS = 300;
 
@@ -44,14 +31,9 @@ export function Login() {
   }));
 
   const [senhaOculta, setSenhaOculta] = useState(true);
-  const [editavel, setEditavel] = useState(false);
+  const editavel = useEditavelAposAbrir();
   const [enviando, setEnviando] = useState(false);
   const senhaRef = useRef<TextInput>(null);
-
-  useEffect(() => {
-    const timer = setTimeout(() => setEditavel(true), ATRASO_EDICAO_MS);
-    return () => clearTimeout(timer);
-  }, []);
 
   const form = useFormik<LoginValues>({
     initialValues: { email: inicio.email, senha: '' },
@@ -81,122 +63,82 @@ export function Login() {
   };
 
   return (
-    <FecharTeclado style={styles.tela}>
-      <DecoracaoCantos />
-      <ScrollView
-        contentContainerStyle={styles.conteudo}
-        keyboardShouldPersistTaps="handled"
-        testID="login-screen"
+    <TelaDeEntrada testID="login-screen">
+      <CampoTexto
+        rotulo="Usuário"
+        placeholder="Digite seu Login"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        returnKeyType="next"
+        editable={editavel && !inicio.emailGravado}
+        value={form.values.email}
+        onChangeText={alterar('email')}
+        onBlur={() => void form.setFieldTouched('email', true)}
+        onSubmitEditing={() => senhaRef.current?.focus()}
+        erro={erroDe('email')}
+        testID="login-email"
+      />
+      <CampoTexto
+        ref={senhaRef}
+        rotulo="Senha"
+        placeholder="Digite a mesma senha do portal"
+        secureTextEntry={senhaOculta}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="send"
+        editable={editavel}
+        value={form.values.senha}
+        onChangeText={alterar('senha')}
+        onBlur={() => void form.setFieldTouched('senha', true)}
+        onSubmitEditing={enviar}
+        erro={erroDe('senha')}
+        testID="login-senha"
+        acessorio={
+          <Pressable
+            onPress={() => setSenhaOculta((oculta) => !oculta)}
+            accessibilityRole="button"
+            accessibilityLabel={senhaOculta ? 'Mostrar senha' : 'Ocultar senha'}
+            hitSlop={10}
+            testID="login-olho"
+          >
+            <Ionicons name={senhaOculta ? 'eye-off' : 'eye'} size={22} color={color2} />
+          </Pressable>
+        }
+      />
+      <BotaoEnviar
+        texto="Entrar"
+        enviando={enviando}
+        onPress={enviar}
+        bloquearEnviando
+        testID="login-entrar"
+        testIDEnviando="login-enviando"
+      />
+      <Pressable
+        onPress={() => navigation.navigate('RecuperarSenhaScreen')}
+        accessibilityRole="link"
+        accessibilityLabel="Esqueceu sua senha?"
+        testID="login-esqueceu"
       >
-        <Image
-          source={logotipo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Ordim Zentra"
-        />
-        <CampoTexto
-          rotulo="Usuário"
-          placeholder="Digite seu Login"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          returnKeyType="next"
-          editable={editavel && !inicio.emailGravado}
-          value={form.values.email}
-          onChangeText={alterar('email')}
-          onBlur={() => void form.setFieldTouched('email', true)}
-          onSubmitEditing={() => senhaRef.current?.focus()}
-          erro={erroDe('email')}
-          testID="login-email"
-        />
-        <CampoTexto
-          ref={senhaRef}
-          rotulo="Senha"
-          placeholder="Digite a mesma senha do portal"
-          secureTextEntry={senhaOculta}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="send"
-          editable={editavel}
-          value={form.values.senha}
-          onChangeText={alterar('senha')}
-          onBlur={() => void form.setFieldTouched('senha', true)}
-          onSubmitEditing={enviar}
-          erro={erroDe('senha')}
-          testID="login-senha"
-          acessorio={
-            <Pressable
-              onPress={() => setSenhaOculta((oculta) => !oculta)}
-              accessibilityRole="button"
-              accessibilityLabel={senhaOculta ? 'Mostrar senha' : 'Ocultar senha'}
-              hitSlop={10}
-              testID="login-olho"
-            >
-              <Ionicons name={senhaOculta ? 'eye-off' : 'eye'} size={22} color={color2} />
-            </Pressable>
-          }
-        />
-        <Pressable
-          onPress={enviar}
-          disabled={enviando}
-          accessibilityRole="button"
-          accessibilityLabel="Entrar"
-          accessibilityState={{ disabled: enviando, busy: enviando }}
-          style={[styles.botao, enviando && styles.botaoEnviando]}
-          testID="login-entrar"
-        >
-          {enviando ? (
-            <ActivityIndicator size="large" color="#FFFFFF" testID="login-enviando" />
-          ) : (
-            <Text style={styles.botaoTexto}>Entrar</Text>
-          )}
-        </Pressable>
-        <Pressable
-          onPress={() => navigation.navigate('RecuperarSenhaScreen')}
-          accessibilityRole="link"
-          accessibilityLabel="Esqueceu sua senha?"
-          testID="login-esqueceu"
-        >
-          <Text style={styles.link}>{'\n Esqueceu sua senha?'}</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => navigation.navigate('AjudaScreen')}
-          accessibilityRole="link"
-          accessibilityLabel="Ajuda"
-          style={styles.ajuda}
-          testID="login-ajuda"
-        >
-          <Ionicons name="help-circle-outline" size={18} color={color1} />
-          <Text style={styles.link}> Ajuda</Text>
-        </Pressable>
-        <Text style={styles.versao}>{VERSAO_TEXTO}</Text>
-      </ScrollView>
-    </FecharTeclado>
+        <Text style={styles.link}>{'\n Esqueceu sua senha?'}</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => navigation.navigate('AjudaScreen')}
+        accessibilityRole="link"
+        accessibilityLabel="Ajuda"
+        style={styles.ajuda}
+        testID="login-ajuda"
+      >
+        <Ionicons name="help-circle-outline" size={18} color={color1} />
+        <Text style={styles.link}> Ajuda</Text>
+      </Pressable>
+      <Text style={styles.versao}>{VERSAO_TEXTO}</Text>
+    </TelaDeEntrada>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  conteudo: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 40,
-  },
-  logo: { width: 220, height: 120, marginBottom: 24 },
-  botao: {
-    width: '100%',
-    height: 48,
-    marginTop: 12,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: primary,
-  },
-  botaoEnviando: { opacity: 0.8 },
-  botaoTexto: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   link: { color: color1, fontSize: 14, textAlign: 'center' },
   ajuda: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   versao: { marginTop: 24, color: color2, fontSize: 12 },

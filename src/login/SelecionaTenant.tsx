@@ -5,14 +5,13 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Carregando } from '#/components/Carregando';
 import { CardEmpresa } from '#/login/CardEmpresa';
+import { MODULO_APP } from '#/login/records';
 import { getNetworkState, subscribeNetwork } from '#/platform/network';
 import { showFeedback } from '#/server/helpers/messages';
 import { color2, primary, secondary } from '#/shell/theme';
 import { selecionaTenant } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
-/** Companies of this app carry this module number. */
-const MODULO_APP = 4;
 /** The search field appears when the login answer holds more entries than this. */
 const LIMITE_SEM_BUSCA = 5;
 
