@@ -223,9 +223,8 @@ export function carregaTenantUnico(tenantId: string): AsyncAction<Promise<void>>
       const empregado = comoRegistro<Empregado>(await getEmpregadoCompleto(resumo.id));
       const lista = comoListaPermissoes(await getPermissaoBatidaRemota());
       if (!lista) {
-        // Without the permission list the screens cannot be decided: the user stays where they
-        // are and can try again.
-        showLongFeedback(M.MENSAGEM_COMUNICACAO);
+        // Without the permission list the screens cannot be decided: the load ends here without
+        // a message, the user stays in the login flow and can try again.
         return;
       }
       const entrada = entradaDaPessoa(lista, pessoa);
@@ -288,8 +287,10 @@ export function selecionaTenant(
       const empregado = comoRegistro<Empregado>(await getEmpregadoCompleto(resumo.id));
       const lista = comoListaPermissoes(await getPermissaoBatidaRemota());
       if (!lista) {
-        // The previous company stays selected, consistent with the person still stored.
-        recusar(M.MENSAGEM_COMUNICACAO);
+        // The selection ends here without a message. The previous company is put back: the
+        // person, employee and screens still stored are those of that company, and requests
+        // must keep going to it.
+        recusar(null);
         return;
       }
       const entrada = entradaDaPessoa(lista, pessoa);

@@ -5,15 +5,7 @@ import {
   setLoginResult,
   setUserLoginResult,
 } from '#/login/actions';
-import {
-  iniciarServidor,
-  prepararDispositivo,
-  ROTAS,
-  SENHA,
-  TENANTS,
-  toasts,
-  type StartedDevServer,
-} from '#/login/testing';
+import { ROTAS, SENHA, TENANTS, toasts, usarServidorLocal } from '#/login/testing';
 import type { PontoDia } from '#/punch/types';
 import * as T from '#/state/actionTypes';
 import { lerSenha } from '#/state/credentials';
@@ -25,8 +17,6 @@ const TIPO_SEM_PERMISSAO =
   'Este tipo de usuário não tem permissão para acessar a aplicação. Qualquer dúvida entrar em contato com o administrador.';
 const GESTOR_NAO_EMPREGADO =
   'Gestores que não são empregados não tem acesso ao aplicativo. Nestas situações o acesso só é liberado pelo portal web.';
-const COMUNICACAO =
-  'Ooops! Houve um erro de comunicação com o servidor, verifique sua conexão de internet e tente novamente.';
 
 const PONTO_PENDENTE: PontoDia = {
   inscricao: '01234567890',
@@ -37,27 +27,19 @@ const PONTO_PENDENTE: PontoDia = {
   ],
 };
 
-let servidor: StartedDevServer;
-
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-});
-afterAll(async () => {
-  await servidor.close();
-});
-beforeEach(() => prepararDispositivo(servidor));
+const servidor = usarServidorLocal();
 
 const login = () => store.getState().LoginReducer;
 const usuario = () => store.getState().UsuarioReducer;
 
 /** Signed in at the identity service as the account, password stored, no company loaded. */
 function entrar(email: string): void {
-  store.dispatch(setUserLoginResult(servidor.controls.issueLogin(email), email, SENHA));
+  store.dispatch(setUserLoginResult(servidor().controls.issueLogin(email), email, SENHA));
 }
 
 /** A person record the main service answers instead of the real one. */
 function pessoaFalsa(pessoa: Record<string, unknown>): void {
-  servidor.controls.injectFault(ROTAS.pessoa, { kind: 'status', status: 200, body: pessoa });
+  servidor().controls.injectFault(ROTAS.pessoa, { kind: 'status', status: 200, body: pessoa });
 }
 
 describe('loading the only company', () => {
@@ -144,7 +126,7 @@ describe('loading the only company', () => {
 
   it('signs an administrator in even without the permission list', async () => {
     entrar('admin@zentra.dev');
-    servidor.controls.injectFault(ROTAS.permissoes, { kind: 'status', status: 500 });
+    servidor().controls.injectFault(ROTAS.permissoes, { kind: 'status', status: 500 });
     await store.dispatch(carregaTenantUnico(TENANTS.padaria));
     expect(usuario().validaTela?.tipo).toBe('Administrador');
     expect(await getTodosEmpregados()).toEqual([]);
@@ -166,7 +148,7 @@ describe('loading the only company', () => {
     },
   ])('a Colaborador that $caso gets neither flag', async ({ lista }) => {
     entrar('colaborador@zentra.dev');
-    servidor.controls.injectFault(ROTAS.permissoes, { kind: 'status', status: 200, body: lista });
+    servidor().controls.injectFault(ROTAS.permissoes, { kind: 'status', status: 200, body: lista });
     await store.dispatch(carregaTenantUnico(TENANTS.padaria));
     expect(usuario().validaTela).toMatchObject({
       aplicativoHabilitado: false,
@@ -176,7 +158,7 @@ describe('loading the only company', () => {
 
   it('with the app on and an empty image list, face recognition stays off', async () => {
     entrar('colaborador@zentra.dev');
-    servidor.controls.injectFault(ROTAS.permissoes, {
+    servidor().controls.injectFault(ROTAS.permissoes, {
       kind: 'status',
       status: 200,
       body: [
@@ -211,7 +193,7 @@ describe('loading the only company', () => {
       caso: 'a person answer that is not JSON',
       email: 'colaborador@zentra.dev',
       tenant: TENANTS.padaria,
-      preparar: () => servidor.controls.injectFault(ROTAS.pessoa, { kind: 'malformed' }),
+      preparar: () => servidor().controls.injectFault(ROTAS.pessoa, { kind: 'malformed' }),
       mensagem: ACESSO_NEGADO,
     },
     {
@@ -244,13 +226,13 @@ describe('loading the only company', () => {
     expect(usuario().validaTela).toBeNull();
   });
 
-  it('an employee without the permission list stays in the login flow, told so', async () => {
+  it('an employee without the permission list stays in the login flow, without a message', async () => {
     entrar('colaborador@zentra.dev');
-    servidor.controls.injectFault(ROTAS.permissoes, { kind: 'drop' });
+    servidor().controls.injectFault(ROTAS.permissoes, { kind: 'drop' });
     await store.dispatch(carregaTenantUnico(TENANTS.padaria));
     expect(usuario().validaTela).toBeNull();
     expect(login().tenantSelecionado).toBe(TENANTS.padaria);
-    expect(toasts()).toEqual([COMUNICACAO]);
+    expect(toasts()).toEqual([]);
   });
 });
 
@@ -320,19 +302,19 @@ describe('selecting a company', () => {
     expect(usuario().validaTela).toBeNull();
   });
 
-  it('without the permission list puts the previous company back', async () => {
+  it('without the permission list puts the previous company back, without a message', async () => {
     await store.dispatch(selecionaTenant(TENANTS.padaria, null));
-    servidor.controls.injectFault(ROTAS.permissoes, { kind: 'status', status: 503 });
+    servidor().controls.injectFault(ROTAS.permissoes, { kind: 'status', status: 503 });
     await store.dispatch(selecionaTenant(TENANTS.oficina, TENANTS.padaria));
     expect(login().tenantSelecionado).toBe(TENANTS.padaria);
     expect(usuario().validaTela?.tipo).toBe('Colaborador');
-    expect(toasts()).toEqual([COMUNICACAO]);
+    expect(toasts()).toEqual([]);
   });
 
   it('sends every later request to the selected company', async () => {
-    store.dispatch(setLoginResult(servidor.controls.issueLogin('multiempresa@zentra.dev')));
+    store.dispatch(setLoginResult(servidor().controls.issueLogin('multiempresa@zentra.dev')));
     await store.dispatch(selecionaTenant(TENANTS.oficina, null));
-    const pedidos = servidor.controls.received(ROTAS.permissoes);
+    const pedidos = servidor().controls.received(ROTAS.permissoes);
     expect(pedidos.at(-1)?.headers.serviceidentify).toBe(TENANTS.oficina);
   });
 });
