@@ -33,8 +33,25 @@ export const ROTAS = {
   alterarConfiguracoes: 'POST /api/configuracoes-usuario',
 } as const;
 
-export function iniciarServidor(): Promise<StartedDevServer> {
-  return startDevServer();
+/**
+ * The local back end for the tests of one file: started before them, closed after them, and
+ * before each test the device is back to a first start (`prepararDispositivo`). Returns the
+ * running server.
+ */
+export function usarServidorLocal(): () => StartedDevServer {
+  let servidor: StartedDevServer | null = null;
+  const atual = () => {
+    if (!servidor) throw new Error('O servidor local ainda não foi iniciado.');
+    return servidor;
+  };
+  beforeAll(async () => {
+    servidor = await startDevServer();
+  });
+  afterAll(async () => {
+    await servidor?.close();
+  });
+  beforeEach(() => prepararDispositivo(atual()));
+  return atual;
 }
 
 /** Everything back to a first start, with the device online. */

@@ -4,13 +4,11 @@ import { loginAction } from '#/login/actions';
 import {
   ate,
   ficarOffline,
-  iniciarServidor,
-  prepararDispositivo,
   ROTAS,
   SENHA,
   TENANTS,
   toasts,
-  type StartedDevServer,
+  usarServidorLocal,
 } from '#/login/testing';
 import { getCapturedExceptions, resetCrashReporting } from '#/platform/crashReporting/jest';
 import { getScheduledReminders } from '#/platform/notifications/jest';
@@ -27,18 +25,9 @@ const SEM_ACESSO = 'Ooops! Você não tem acesso a esse aplicativo.';
 const ACESSO_NEGADO =
   'Acesso Negado! É Necessário entrar em contato com o administrador da empresa.';
 
-let servidor: StartedDevServer;
+const servidor = usarServidorLocal();
 
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-});
-afterAll(async () => {
-  await servidor.close();
-});
-beforeEach(async () => {
-  await prepararDispositivo(servidor);
-  resetCrashReporting();
-});
+beforeEach(() => resetCrashReporting());
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -65,14 +54,14 @@ describe('an attempt that signs nobody in', () => {
     },
     {
       caso: 'no answer from the identity service',
-      preparar: () => servidor.controls.setServiceDown('identity', true),
+      preparar: () => servidor().controls.setServiceDown('identity', true),
       email: 'colaborador@zentra.dev',
       senha: SENHA,
       mensagem: INVALIDO,
     },
     {
       caso: 'an answer that is not JSON',
-      preparar: () => servidor.controls.injectFault(ROTAS.login, { kind: 'malformed' }),
+      preparar: () => servidor().controls.injectFault(ROTAS.login, { kind: 'malformed' }),
       email: 'colaborador@zentra.dev',
       senha: SENHA,
       mensagem: INVALIDO,
@@ -80,7 +69,7 @@ describe('an attempt that signs nobody in', () => {
     {
       caso: 'an answer whose companies are not a list',
       preparar: () =>
-        servidor.controls.injectFault(ROTAS.login, {
+        servidor().controls.injectFault(ROTAS.login, {
           kind: 'status',
           status: 200,
           body: { token: 'abc.def.ghi', refreshToken: 'r', tenants: { tenantId: 'x' } },
@@ -110,12 +99,12 @@ describe('an attempt that signs nobody in', () => {
   it('offline sends nothing to the server', async () => {
     ficarOffline();
     await store.dispatch(loginAction(false, 'colaborador@zentra.dev', SENHA));
-    expect(servidor.controls.received(ROTAS.login)).toHaveLength(0);
+    expect(servidor().controls.received(ROTAS.login)).toHaveLength(0);
   });
 
   it('sends the e-mail and password as usuario and senha', async () => {
     await store.dispatch(loginAction(false, 'semacesso@zentra.dev', SENHA));
-    expect(servidor.controls.received(ROTAS.login)[0].body).toEqual({
+    expect(servidor().controls.received(ROTAS.login)[0].body).toEqual({
       usuario: 'semacesso@zentra.dev',
       senha: SENHA,
     });
@@ -166,7 +155,7 @@ describe('several companies of this app', () => {
 
     await store.dispatch(loginAction(true, 'multiempresa@zentra.dev', SENHA));
     jest.advanceTimersByTime(999);
-    expect(servidor.controls.received(ROTAS.pessoa)).toHaveLength(0);
+    expect(servidor().controls.received(ROTAS.pessoa)).toHaveLength(0);
     jest.advanceTimersByTime(1);
 
     await ate(() => usuario().validaTela !== null);

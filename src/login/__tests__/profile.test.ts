@@ -1,14 +1,7 @@
 import { Platform } from 'react-native';
 
 import { setLoginResult, setTenantAction } from '#/login/actions';
-import {
-  iniciarServidor,
-  prepararDispositivo,
-  ROTAS,
-  TENANTS,
-  toasts,
-  type StartedDevServer,
-} from '#/login/testing';
+import { ROTAS, TENANTS, toasts, usarServidorLocal } from '#/login/testing';
 import { atualizarEmpregado, setAtualizaFotoPerfil, setUsuario } from '#/login/usuarioActions';
 import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
@@ -19,18 +12,11 @@ const FALHOU = 'Não conseguimos atualizar sua foto de perfil, tente novamente.'
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-let servidor: StartedDevServer;
+const servidor = usarServidorLocal();
 
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-});
-afterAll(async () => {
-  await servidor.close();
-});
-beforeEach(async () => {
-  await prepararDispositivo(servidor);
+beforeEach(() => {
   store.dispatch([
-    setLoginResult(servidor.controls.issueLogin('colaborador@zentra.dev')),
+    setLoginResult(servidor().controls.issueLogin('colaborador@zentra.dev')),
     setTenantAction(TENANTS.padaria),
     setUsuario({ id: 1, tipo: 'Colaborador', inscricao: '01234567890', foto: 'antiga.png' }),
   ]);
@@ -43,7 +29,7 @@ describe('setAtualizaFotoPerfil', () => {
   it('sends the picked image as "foto" and keeps the new reference', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await store.dispatch(setAtualizaFotoPerfil({ uri: PNG, type: 'image/png' }));
-    const [pedido] = servidor.controls.received(ROTAS.foto);
+    const [pedido] = servidor().controls.received(ROTAS.foto);
     expect(pedido.body).toMatchObject({
       files: [expect.objectContaining({ field: 'foto', mimetype: 'image/png' })],
     });
@@ -57,7 +43,7 @@ describe('setAtualizaFotoPerfil', () => {
     { caso: 'no answer comes', falha: { kind: 'drop' } as const },
   ])('keeps the old photo when $caso', async ({ falha }) => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    servidor.controls.injectFault(ROTAS.foto, falha);
+    servidor().controls.injectFault(ROTAS.foto, falha);
     await store.dispatch(setAtualizaFotoPerfil({ uri: PNG, type: 'image/png' }));
     expect(usuario().user?.foto).toBe('antiga.png');
     expect(toasts()).toEqual([FALHOU]);
@@ -65,7 +51,7 @@ describe('setAtualizaFotoPerfil', () => {
 
   it('an image without an address fails the same way', async () => {
     await store.dispatch(setAtualizaFotoPerfil({}));
-    expect(servidor.controls.received(ROTAS.foto)).toHaveLength(0);
+    expect(servidor().controls.received(ROTAS.foto)).toHaveLength(0);
     expect(toasts()).toEqual([FALHOU]);
   });
 });
@@ -82,7 +68,7 @@ describe('atualizarEmpregado', () => {
 
   it('stores nothing when the record does not come, and still calls back', async () => {
     store.dispatch({ type: T.USUARIO_SET_EMPREGADO, payload: { id: 101, nome: 'guardado' } });
-    servidor.controls.injectFault(ROTAS.empregado, { kind: 'status', status: 404 });
+    servidor().controls.injectFault(ROTAS.empregado, { kind: 'status', status: 404 });
     const callback = jest.fn();
     await store.dispatch(atualizarEmpregado(101, callback));
     expect(usuario().empregado).toEqual({ id: 101, nome: 'guardado' });

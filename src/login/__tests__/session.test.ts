@@ -10,16 +10,7 @@ import {
   setUsuarioDispositivo,
   validaToken,
 } from '#/login/actions';
-import {
-  ficarOffline,
-  iniciarServidor,
-  prepararDispositivo,
-  ROTAS,
-  SENHA,
-  TENANTS,
-  toasts,
-  type StartedDevServer,
-} from '#/login/testing';
+import { ficarOffline, ROTAS, SENHA, TENANTS, toasts, usarServidorLocal } from '#/login/testing';
 import type { LoginResult } from '#/login/types';
 import { setDeviceInfo } from '#/platform/device/jest';
 import * as navigationService from '#/shell/navigationService';
@@ -30,15 +21,8 @@ import { store } from '#/state/store';
 const EMAIL = 'multiempresa@zentra.dev';
 const AGORA = new Date('2024-03-04T12:00:00Z');
 
-let servidor: StartedDevServer;
+const servidor = usarServidorLocal();
 
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-});
-afterAll(async () => {
-  await servidor.close();
-});
-beforeEach(() => prepararDispositivo(servidor));
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -71,9 +55,9 @@ function fixarRelogio(instante: Date): void {
 
 /** Signed in (menu shown), e-mail and password stored, a token valid for `validade` seconds. */
 async function sessaoComValidade(validade: number): Promise<LoginResult> {
-  servidor.controls.setClock(AGORA);
+  servidor().controls.setClock(AGORA);
   fixarRelogio(AGORA);
-  const resultado = servidor.controls.issueLogin(EMAIL, { lifetimeSeconds: validade });
+  const resultado = servidor().controls.issueLogin(EMAIL, { lifetimeSeconds: validade });
   store.dispatch([
     setLoginResult(resultado),
     { type: T.LOGIN_SET_EMAIL, payload: EMAIL },
@@ -84,7 +68,10 @@ async function sessaoComValidade(validade: number): Promise<LoginResult> {
   return resultado;
 }
 
-const pedidosDeLogin = () => servidor.controls.received(ROTAS.login).map((p) => p.body);
+const pedidosDeLogin = () =>
+  servidor()
+    .controls.received(ROTAS.login)
+    .map((p) => p.body);
 
 describe('validaToken', () => {
   it('leaves a token with exactly two hours of validity alone', async () => {
@@ -105,7 +92,7 @@ describe('validaToken', () => {
 
   it('falls back on the stored password when the refresh token is refused', async () => {
     const resultado = await sessaoComValidade(60);
-    servidor.controls.revokeRefreshTokens();
+    servidor().controls.revokeRefreshTokens();
     await store.dispatch(validaToken());
     expect(pedidosDeLogin()).toEqual([
       { usuario: EMAIL, refreshToken: resultado.refreshToken },
@@ -118,8 +105,8 @@ describe('validaToken', () => {
 
   it('sets the session-expired flag when both are refused', async () => {
     await sessaoComValidade(60);
-    servidor.controls.revokeRefreshTokens();
-    servidor.controls.setPassword(EMAIL, 'outra-senha');
+    servidor().controls.revokeRefreshTokens();
+    servidor().controls.setPassword(EMAIL, 'outra-senha');
     await store.dispatch(validaToken());
     expect(pedidosDeLogin()).toHaveLength(2);
     expect(login().sessionExpiredWithLoginError).toBe(true);
@@ -180,11 +167,11 @@ describe('validaToken', () => {
 });
 
 describe('setUsuarioDispositivo', () => {
-  const dispositivo = () => servidor.controls.received(ROTAS.dispositivo);
+  const dispositivo = () => servidor().controls.received(ROTAS.dispositivo);
 
   it('registers the device with the first company entry and the MD5 of its id', async () => {
     setDeviceInfo({ model: 'moto g54', uniqueId: 'b7e1f0c2a9d84e11' });
-    const resultado = servidor.controls.issueLogin('colaborador@zentra.dev');
+    const resultado = servidor().controls.issueLogin('colaborador@zentra.dev');
     // The first entry of all, whatever its module.
     const primeiro = { ...resultado.tenants[0], modulo: 2 };
     store.dispatch(setLoginResult({ ...resultado, tenants: [primeiro, ...resultado.tenants] }));
@@ -203,8 +190,8 @@ describe('setUsuarioDispositivo', () => {
     { caso: 'status 500', falha: { kind: 'status', status: 500 } as const },
     { caso: 'no answer', falha: { kind: 'drop' } as const },
   ])('$caso leaves the flag false, silently', async ({ falha }) => {
-    store.dispatch(setLoginResult(servidor.controls.issueLogin('colaborador@zentra.dev')));
-    servidor.controls.injectFault(ROTAS.dispositivo, falha);
+    store.dispatch(setLoginResult(servidor().controls.issueLogin('colaborador@zentra.dev')));
+    servidor().controls.injectFault(ROTAS.dispositivo, falha);
     await store.dispatch(setUsuarioDispositivo());
     expect(dispositivo()).toHaveLength(1);
     expect(login().hasUsuarioDispositivo).toBe(false);
@@ -234,7 +221,7 @@ describe('resetPassword', () => {
     {
       caso: 'no answer',
       email: 'gestor@zentra.dev',
-      preparar: () => servidor.controls.setServiceDown('identity', true),
+      preparar: () => servidor().controls.setServiceDown('identity', true),
       mensagem:
         'Ocorreu um erro ao enviar o e-mail de redefinição. Por favor tente novamente mais tarde!',
     },
@@ -242,7 +229,7 @@ describe('resetPassword', () => {
       caso: 'another status',
       email: 'gestor@zentra.dev',
       preparar: () =>
-        servidor.controls.injectFault(ROTAS.resetarSenha, { kind: 'status', status: 503 }),
+        servidor().controls.injectFault(ROTAS.resetarSenha, { kind: 'status', status: 503 }),
       mensagem:
         'Ocorreu um erro ao enviar o e-mail de redefinição. Por favor tente novamente mais tarde!',
     },
@@ -254,7 +241,7 @@ describe('resetPassword', () => {
 
   it('sends the e-mail as usuario', async () => {
     await resetPassword('gestor@zentra.dev');
-    expect(servidor.controls.received(ROTAS.resetarSenha)[0].body).toEqual({
+    expect(servidor().controls.received(ROTAS.resetarSenha)[0].body).toEqual({
       usuario: 'gestor@zentra.dev',
     });
   });
@@ -263,7 +250,7 @@ describe('resetPassword', () => {
 describe('getTiposDias', () => {
   beforeEach(() => {
     store.dispatch([
-      setLoginResult(servidor.controls.issueLogin('colaborador@zentra.dev')),
+      setLoginResult(servidor().controls.issueLogin('colaborador@zentra.dev')),
       setTenantAction(TENANTS.padaria),
     ]);
   });
@@ -277,7 +264,7 @@ describe('getTiposDias', () => {
 
   it('keeps what was stored when no answer comes', async () => {
     store.dispatch({ type: T.FREQ_SET_TIPOS_DIAS, payload: [{ id: 9, descricao: 'antigo' }] });
-    servidor.controls.injectFault(ROTAS.tiposDia, { kind: 'status', status: 500 });
+    servidor().controls.injectFault(ROTAS.tiposDia, { kind: 'status', status: 500 });
     await store.dispatch(getTiposDias());
     expect(store.getState().FrequenciaReducer.tiposDias).toEqual([{ id: 9, descricao: 'antigo' }]);
   });

@@ -1,12 +1,5 @@
 import { setLoginResult, setTenantAction } from '#/login/actions';
-import {
-  iniciarServidor,
-  prepararDispositivo,
-  ROTAS,
-  TENANTS,
-  toasts,
-  type StartedDevServer,
-} from '#/login/testing';
+import { ROTAS, TENANTS, toasts, usarServidorLocal } from '#/login/testing';
 import {
   getConfiguracaoNotificacoes,
   setAvisoLocalizacao,
@@ -22,19 +15,12 @@ const ERRO_BUSCAR = 'Ooops! Houve um erro ao buscar suas configurações.';
 const ERRO_ALTERAR =
   'Houve uma falha ao tentar alterar as configurações. Verifique sua conexão ou tente novamente!';
 
-let servidor: StartedDevServer;
+const servidor = usarServidorLocal();
 
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-});
-afterAll(async () => {
-  await servidor.close();
-});
-beforeEach(async () => {
-  await prepararDispositivo(servidor);
+beforeEach(() => {
   // Ana, of the bakery: e-mails for new payslips on, for income statements off.
   store.dispatch([
-    setLoginResult(servidor.controls.issueLogin('colaborador@zentra.dev')),
+    setLoginResult(servidor().controls.issueLogin('colaborador@zentra.dev')),
     setTenantAction(TENANTS.padaria),
   ]);
 });
@@ -63,7 +49,7 @@ describe('getConfiguracaoNotificacoes', () => {
   });
 
   it('without an answer changes nothing and says nothing', async () => {
-    servidor.controls.injectFault(ROTAS.configuracoes, { kind: 'status', status: 500 });
+    servidor().controls.injectFault(ROTAS.configuracoes, { kind: 'status', status: 500 });
     await store.dispatch(getConfiguracaoNotificacoes());
     expect(configuracao().notificacaoRecibo).toBeNull();
     expect(configuracao().notificacaoRendimento).toBeNull();
@@ -72,7 +58,7 @@ describe('getConfiguracaoNotificacoes', () => {
 
   it('an answer without e-mail choices clears the payslip one and says so', async () => {
     store.dispatch([setNotificacaoRecibo(true), setNotificacaoRendimento(true)]);
-    servidor.controls.injectFault(ROTAS.configuracoes, {
+    servidor().controls.injectFault(ROTAS.configuracoes, {
       kind: 'status',
       status: 200,
       body: { id: 1, inscricao: '01234567890' },
@@ -101,13 +87,13 @@ describe('setConfiguracaoNotificacoes', () => {
     {
       caso: 'an answer 200 instead of 204',
       preparar: () =>
-        servidor.controls.injectFault(ROTAS.alterarConfiguracoes, {
+        servidor().controls.injectFault(ROTAS.alterarConfiguracoes, {
           kind: 'status',
           status: 200,
           body: {},
         }),
     },
-    { caso: 'no connection', preparar: () => servidor.controls.setServiceDown('main', true) },
+    { caso: 'no connection', preparar: () => servidor().controls.setServiceDown('main', true) },
   ])('$caso: nothing changes and the failure is shown', async ({ preparar }) => {
     store.dispatch([setNotificacaoRecibo(true), setNotificacaoRendimento(false)]);
     preparar();
