@@ -87,25 +87,18 @@ export function SideMenu({ navigation, showFirebaseOptions = false }: SideMenuPr
     <ScrollView style={styles.menu} testID="side-menu">
       <HeaderMenu alterarFoto={alterarFoto} />
       <View style={styles.itens}>
-        {rotas.map((rota) =>
-          rota.name === 'LogoutScreen' ? (
+        {rotas.map((rota) => {
+          const sair = rota.name === 'LogoutScreen';
+          return (
             <MenuItem
               key={rota.name}
-              leftIcon="sign-out"
-              itemDescription="Sair"
+              leftIcon={sair ? 'sign-out' : rota.icon}
+              itemDescription={sair ? 'Sair' : (rota.drawerLabel ?? '')}
               onPress={() => tocar(rota)}
               testID={`menu-item-${rota.name}`}
             />
-          ) : (
-            <MenuItem
-              key={rota.name}
-              leftIcon={rota.icon}
-              itemDescription={rota.drawerLabel ?? ''}
-              onPress={() => tocar(rota)}
-              testID={`menu-item-${rota.name}`}
-            />
-          ),
-        )}
+          );
+        })}
       </View>
     </ScrollView>
   );
