@@ -1,5 +1,7 @@
 // Shared set-up of the kiosk's Jest tests: the local back end in-process, an administrator of
 // the bakery logged into the store, a blank encrypted database, and the device online.
+import { act } from '@testing-library/react-native';
+
 import { startDevServer, type StartedDevServer } from '../../devserver/testing';
 import { TENANTS } from '../../devserver/seed';
 
@@ -49,8 +51,48 @@ export const ROTAS = {
 
 export const OFFLINE = { type: 'none', isInternetReachable: false } as const;
 
-export function iniciarServidor(): Promise<StartedDevServer> {
-  return startDevServer();
+/**
+ * The kiosk suites' set-up, registered in the calling test file: the local back end for the whole
+ * file; before each test a reset back end, a blank device and the bakery's administrator logged
+ * in; after each, real timers again. Yields the running back end.
+ */
+export function usarQuiosque(): StartedDevServer {
+  let atual: StartedDevServer | undefined;
+  const servidor = (): StartedDevServer => {
+    if (!atual) throw new Error('O servidor local ainda não foi iniciado.');
+    return atual;
+  };
+  beforeAll(async () => {
+    atual = await startDevServer();
+  });
+  afterAll(async () => {
+    await atual?.close();
+  });
+  beforeEach(async () => {
+    servidor().controls.reset();
+    await prepararDispositivo();
+    entrarComoAdministrador(servidor());
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  return {
+    get origin() {
+      return servidor().origin;
+    },
+    get controls() {
+      return servidor().controls;
+    },
+    close: () => servidor().close(),
+  };
+}
+
+/** Fake timers (and device clock, at `agora` when given) that leave I/O callbacks alone. */
+export function relogioFalso(agora?: Date): void {
+  jest.useFakeTimers({
+    ...(agora ? { now: agora } : {}),
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
 }
 
 /** Logs the bakery's administrator into the store, with a token from the back end's clock. */
@@ -96,6 +138,13 @@ export async function quebrarTabelaDeRegistros(): Promise<void> {
 /** Lets pending I/O callbacks run (timers may be fake; setImmediate never is). */
 export function rodadaDeIO(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Lets the screen's awaited database and HTTP work run, inside `act`. */
+export async function terminar(rodadas = 300): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rodadas; i += 1) await rodadaDeIO();
+  });
 }
 
 /** Waits, through I/O rounds, until `condicao` holds; fails after many rounds. */

@@ -3,7 +3,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -53,4 +53,12 @@ export function menuLateralAberto(): boolean {
   const estado = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   const historico = (estado?.history ?? []) as { type?: string; status?: string }[];
   return historico.some((h) => h.type === 'drawer' && h.status === 'open');
+}
+
+/** The device's back button on the dialog that holds `testID`: a request to close its modal. */
+export async function voltarNoDialogo(testID: string): Promise<void> {
+  let no = screen.getByTestId(testID, { includeHiddenElements: true });
+  while (no.type !== 'Modal' && no.parent) no = no.parent;
+  if (no.type !== 'Modal') throw new Error(`${testID} não está dentro de um diálogo.`);
+  await fireEvent(no, 'requestClose');
 }

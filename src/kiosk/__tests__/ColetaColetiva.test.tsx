@@ -3,7 +3,6 @@
 // administrator's unlock dialog.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { StartedDevServer } from '../../../devserver/testing';
 import { ATRASO_RESULTADO_MS } from '#/kiosk/ColetaColetiva';
 import {
   ATRASO_ABRIR_MENU_MS,
@@ -20,52 +19,35 @@ import {
   MENSAGEM_SEM_PIN_REGISTRO,
 } from '#/kiosk/regras';
 import {
-  entrarComoAdministrador,
   ficarOffline,
   importarEmpregados,
-  iniciarServidor,
   PINS,
-  prepararDispositivo,
   quebrarTabelaDeRegistros,
-  rodadaDeIO,
+  relogioFalso,
   ROTAS,
+  terminar,
+  usarQuiosque,
 } from '#/kiosk/testing';
-import { irPara, menuLateralAberto, renderizarQuiosque } from '#/kiosk/testingScreens';
+import {
+  irPara,
+  menuLateralAberto,
+  renderizarQuiosque,
+  voltarNoDialogo,
+} from '#/kiosk/testingScreens';
 import { getShownAlerts, resetAlerts } from '#/platform/alert/jest';
 import { resetNetwork } from '#/platform/network/jest';
 import { gravarSenha } from '#/state/credentials';
 import { setModalSenhaVisible } from '#/state/actions';
 import { store } from '#/state/store';
 
-let servidor: StartedDevServer;
-
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-});
-
-afterAll(async () => {
-  await servidor.close();
-});
+const servidor = usarQuiosque();
 
 beforeEach(async () => {
-  servidor.controls.reset();
-  await prepararDispositivo();
-  entrarComoAdministrador(servidor);
   await importarEmpregados(servidor);
   resetAlerts();
   store.dispatch(setModalSenhaVisible(false));
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  relogioFalso();
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-async function terminar(rodadas = 300) {
-  await act(async () => {
-    for (let i = 0; i < rodadas; i += 1) await rodadaDeIO();
-  });
-}
 
 /** Opens the history tab with the typed PIN and waits until its list has loaded. */
 async function abrirHistorico() {
@@ -183,10 +165,10 @@ describe('the punch dialog', () => {
     await digitar(PINS.ana);
     await confirmar();
     await fireEvent.press(screen.getByTestId('modal-ponto-fora', { includeHiddenElements: true }));
-    await fireEvent(screen.getByTestId('modal-ponto'), 'requestClose');
+    await voltarNoDialogo('modal-ponto');
     expect(screen.getByText('Registrando...')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(ATRASO_RESULTADO_MS));
-    await fireEvent(screen.getByTestId('modal-ponto'), 'requestClose');
+    await voltarNoDialogo('modal-ponto');
     expect(screen.queryByTestId('modal-ponto')).toBeNull();
   });
 
@@ -342,7 +324,7 @@ describe('the unlock dialog', () => {
   it('closes on the back button without opening the menu', async () => {
     await abrir();
     await abrirDialogo();
-    await fireEvent(screen.getByTestId('modal-admin'), 'requestClose');
+    await voltarNoDialogo('modal-admin');
     expect(store.getState().ColetaPontoReducer.modalSenha).toBe(false);
     await act(() => jest.advanceTimersByTimeAsync(ATRASO_ABRIR_MENU_MS));
     expect(menuLateralAberto()).toBe(false);

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 
 import { format } from 'date-fns/format';
 
-import type { StartedDevServer } from '../../../devserver/testing';
 import {
   enviarMarcacoesOffline,
   gerarArquivoBackup,
@@ -20,16 +19,16 @@ import {
   type MarcacaoOffline,
 } from '#/kiosk/database';
 import {
-  entrarComoAdministrador,
   esperarAte,
   ficarOffline,
   importarEmpregados,
   INSCRICOES,
-  iniciarServidor,
   PINS,
   prepararDispositivo,
   quebrarTabelaDeRegistros,
+  relogioFalso,
   ROTAS,
+  usarQuiosque,
 } from '#/kiosk/testing';
 import { closeAllDatabases } from '#/platform/database/jest';
 import { failNextExport, listExportedFiles, readExportedFile } from '#/platform/files/jest';
@@ -37,30 +36,7 @@ import { resetNetwork } from '#/platform/network/jest';
 import { resetSecureStore } from '#/platform/secureStore/jest';
 import type { PontoDia } from '#/punch/types';
 
-let servidor: StartedDevServer;
-
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-});
-
-afterAll(async () => {
-  await servidor.close();
-});
-
-beforeEach(async () => {
-  servidor.controls.reset();
-  await prepararDispositivo();
-  entrarComoAdministrador(servidor);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-/** Fake timers and device clock that leave the I/O of the back end and the database alone. */
-function relogioFalso(agora: Date = new Date()) {
-  jest.useFakeTimers({ now: agora, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-}
+const servidor = usarQuiosque();
 
 const recebidos = (rota: string) => servidor.controls.received(rota);
 
