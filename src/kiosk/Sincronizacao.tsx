@@ -3,12 +3,12 @@
 // dialog covers the screen until one of its buttons closes it.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   buscarEmpregadosDoPortal,
   enviarMarcacoesOffline,
-  gerarArquivoBackup,
+  gerarBackupDosRegistros,
   moverRegistrosParaAuxiliar,
 } from '#/state/actions';
 import { color2, primary, secondary } from '#/shell/theme';
@@ -17,6 +17,7 @@ import {
   BotaoDialogo,
   Botoes,
   Destaque,
+  Dialogo,
   IconeErro,
   IconeSucesso,
   Ocupado,
@@ -98,13 +99,9 @@ export function ModalConfirmacao({
   }
   return (
     // The back button and a tap outside do nothing: the outcome must be read and answered.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.veu}>
-        <View style={styles.cartao} testID="modal-sincronizacao" accessibilityViewIsModal>
-          {conteudo}
-        </View>
-      </View>
-    </Modal>
+    <Dialogo visible={visible} onVoltar={() => undefined} testID="modal-sincronizacao">
+      {conteudo}
+    </Dialogo>
   );
 }
 
@@ -139,6 +136,8 @@ export function Sincronizacao() {
   const [visivel, setVisivel] = useState(false);
   const [resultado, setResultado] = useState<ResultadoSincronizacao | null>(null);
   const ocupado = useRef(false);
+  // The stored punches the last backup file holds: "SIM" moves these and no other.
+  const idsDoBackup = useRef<string[]>([]);
 
   const executar = async (acao: () => Promise<ResultadoSincronizacao>) => {
     if (ocupado.current) return;
@@ -155,23 +154,30 @@ export function Sincronizacao() {
     setResultado(r);
   };
 
-  const fechar = () => {
-    if (!visivel || resultado === null) return;
+  const gerarBackup = async (): Promise<ResultadoSincronizacao> => {
+    const { resultado: r, ids } = await gerarBackupDosRegistros();
+    idsDoBackup.current = ids;
+    return r;
+  };
+
+  const encerrar = () => {
     setVisivel(false);
     setResultado(null);
     ocupado.current = false;
   };
 
+  const fechar = () => {
+    if (visivel && resultado !== null) encerrar();
+  };
+
   const confirmarBackup = async () => {
     if (!visivel || resultado !== 'backup') return;
     try {
-      await moverRegistrosParaAuxiliar();
+      await moverRegistrosParaAuxiliar(idsDoBackup.current);
     } catch {
       // The punches stay stored: the next upload or backup carries them again.
     }
-    setVisivel(false);
-    setResultado(null);
-    ocupado.current = false;
+    encerrar();
   };
 
   return (
@@ -190,7 +196,7 @@ export function Sincronizacao() {
       <View style={styles.linha} />
       <Botao
         titulo="Gerar arquivo de backup"
-        onPress={() => void executar(gerarArquivoBackup)}
+        onPress={() => void executar(gerarBackup)}
         testID="sincronizacao-backup"
       />
       <ModalConfirmacao
@@ -226,19 +232,4 @@ const styles = StyleSheet.create({
   pressionado: { opacity: 0.7 },
   textoIniciar: { color: secondary, fontWeight: 'bold', fontSize: 15 },
   linha: { height: StyleSheet.hairlineWidth, backgroundColor: color2 },
-  veu: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    padding: 24,
-  },
-  cartao: {
-    width: '100%',
-    maxWidth: 420,
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    padding: 24,
-  },
 });

@@ -180,20 +180,32 @@ export async function gravarBackup(texto: string): Promise<void> {
   await writeExportFile(nomeArquivoBackup(new Date()), texto);
 }
 
+/** What a backup came to, and the ids of the stored punches its file holds (none unless "backup"). */
+export interface BackupGerado {
+  resultado: ResultadoBackup;
+  ids: string[];
+}
+
 /**
  * Writes every stored punch to a backup file: "nao" when there is none (no file), "backup" once
  * the file is written, "erro" when it could not be. The rows stay on the device either way;
- * whether they count as sent is asked afterwards.
+ * whether they count as sent is asked afterwards, and only the ids yielded here are then moved,
+ * so a punch stored after the file was written is kept for the next upload or backup.
  */
-export async function gerarArquivoBackup(): Promise<ResultadoBackup> {
+export async function gerarBackupDosRegistros(): Promise<BackupGerado> {
   try {
     const linhas = await getTodosRegistros();
-    if (!linhas || linhas.length === 0) return 'nao';
+    if (!linhas || linhas.length === 0) return { resultado: 'nao', ids: [] };
     await gravarBackup(gerarCsvBackup(linhas.map(lerMarcacao)));
-    return 'backup';
+    return { resultado: 'backup', ids: linhas.map((linha) => linha.id) };
   } catch {
-    return 'erro';
+    return { resultado: 'erro', ids: [] };
   }
+}
+
+/** The outcome of `gerarBackupDosRegistros` alone: "backup", "erro" or "nao". */
+export async function gerarArquivoBackup(): Promise<ResultadoBackup> {
+  return (await gerarBackupDosRegistros()).resultado;
 }
 
 export type ResultadoBuscaEmpregados = 'ok' | 'erro';

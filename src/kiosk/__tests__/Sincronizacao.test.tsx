@@ -2,7 +2,6 @@
 // result, the dialog that only its buttons close, and the "SIM" move after a backup.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { StartedDevServer } from '../../../devserver/testing';
 import { registarPontoColetivo } from '#/kiosk/actions';
 import {
   gerarIdentificador,
@@ -13,40 +12,24 @@ import {
 } from '#/kiosk/database';
 import { ESPERA_SINCRONIZACAO_MS, TEXTOS_SINCRONIZACAO } from '#/kiosk/Sincronizacao';
 import {
-  entrarComoAdministrador,
   ficarOffline,
   importarEmpregados,
   INSCRICOES,
-  iniciarServidor,
   PINS,
-  prepararDispositivo,
-  rodadaDeIO,
+  relogioFalso,
   ROTAS,
+  terminar,
+  usarQuiosque,
 } from '#/kiosk/testing';
-import { renderizarQuiosque } from '#/kiosk/testingScreens';
+import { renderizarQuiosque, voltarNoDialogo } from '#/kiosk/testingScreens';
 import { openDatabase } from '#/platform/database';
 import { listExportedFiles } from '#/platform/files/jest';
 import { resetNetwork } from '#/platform/network/jest';
 
-let servidor: StartedDevServer;
+const servidor = usarQuiosque();
 
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-});
-
-afterAll(async () => {
-  await servidor.close();
-});
-
-beforeEach(async () => {
-  servidor.controls.reset();
-  await prepararDispositivo();
-  entrarComoAdministrador(servidor);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  relogioFalso();
 });
 
 async function guardarDuas() {
@@ -60,13 +43,6 @@ async function guardarDuas() {
 async function abrir() {
   await renderizarQuiosque('SincronizacaoScreen');
   await screen.findByTestId('sincronizacao-enviar');
-}
-
-/** Lets the awaited database and HTTP work of the screen finish. */
-async function terminar(rodadas = 50) {
-  await act(async () => {
-    for (let i = 0; i < rodadas; i += 1) await rodadaDeIO();
-  });
 }
 
 /** Presses an "Iniciar" and lets the 2-second wait and the action run. */
@@ -116,16 +92,21 @@ describe('Sincronizacao', () => {
     expect(servidor.controls.received(ROTAS.temporarias)).toHaveLength(0);
   });
 
-  it('cannot be closed by the back button, while busy or after the outcome', async () => {
+  it('cannot be closed by the back button or a tap outside, while busy or after the outcome', async () => {
     await abrir();
     await fireEvent.press(screen.getByTestId('sincronizacao-enviar'));
     // The back button reaches the dialog as its request to close.
-    const voltar = () => fireEvent(screen.getByTestId('modal-sincronizacao'), 'requestClose');
-    await voltar();
+    const fecharDeFora = async () => {
+      await voltarNoDialogo('modal-sincronizacao');
+      await fireEvent.press(
+        screen.getByTestId('modal-sincronizacao-fora', { includeHiddenElements: true }),
+      );
+    };
+    await fecharDeFora();
     expect(screen.getByText('Carregando...')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(ESPERA_SINCRONIZACAO_MS));
     await terminar();
-    await voltar();
+    await fecharDeFora();
     expect(screen.getByText(TEXTOS_SINCRONIZACAO.nao)).toBeTruthy();
   });
 
@@ -148,6 +129,29 @@ describe('Sincronizacao', () => {
     await iniciar('sincronizacao-backup');
     expect(screen.getByText(TEXTOS_SINCRONIZACAO.nao)).toBeTruthy();
     expect(servidor.controls.received(ROTAS.temporarias)).toHaveLength(0);
+  });
+
+  it('"SIM" moves only the punches the file holds: one stored after the backup is uploaded', async () => {
+    await guardarDuas();
+    await abrir();
+    await iniciar('sincronizacao-backup');
+    const noArquivo = (await getTodosRegistros())?.map((l) => l.id);
+    ficarOffline();
+    await registarPontoColetivo({ inscricao: INSCRICOES.fernanda, codigoPIN: PINS.fernanda });
+    resetNetwork();
+    await fireEvent.press(screen.getByTestId('sincronizacao-sim'));
+    await terminar();
+    expect(screen.queryByTestId('modal-sincronizacao')).toBeNull();
+    expect(await auxiliares()).toBe(2);
+    const ficaram = (await getTodosRegistros()) ?? [];
+    expect(ficaram).toEqual([expect.objectContaining({ codigoPIN: PINS.fernanda })]);
+    expect(noArquivo).not.toContain(ficaram[0].id);
+
+    await iniciar('sincronizacao-enviar');
+    expect(screen.getByText(TEXTOS_SINCRONIZACAO.completa)).toBeTruthy();
+    expect(servidor.controls.received(ROTAS.temporarias)[0].body).toEqual([
+      expect.objectContaining({ inscricao: INSCRICOES.fernanda }),
+    ]);
   });
 
   it('after a backup, "NÃO" keeps the punches for the next upload', async () => {

@@ -2,7 +2,16 @@
 // buttons its dialogs are made of.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { color2, color3, primary, secondary } from '#/shell/theme';
 
@@ -14,9 +23,18 @@ interface DialogoProps {
   onVoltar: () => void;
   children: ReactNode;
   testID?: string;
+  /** Added to the card's own style (a form lays its fields out full width). */
+  estiloCartao?: StyleProp<ViewStyle>;
 }
 
-export function Dialogo({ visible, onTapFora, onVoltar, children, testID }: DialogoProps) {
+export function Dialogo({
+  visible,
+  onTapFora,
+  onVoltar,
+  children,
+  testID,
+  estiloCartao,
+}: DialogoProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onVoltar}>
       <View style={styles.veu}>
@@ -26,7 +44,7 @@ export function Dialogo({ visible, onTapFora, onVoltar, children, testID }: Dial
           accessible={false}
           testID={testID ? `${testID}-fora` : undefined}
         />
-        <View style={styles.cartao} testID={testID} accessibilityViewIsModal>
+        <View style={[styles.cartao, estiloCartao]} testID={testID} accessibilityViewIsModal>
           {children}
         </View>
       </View>

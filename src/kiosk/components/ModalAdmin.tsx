@@ -3,7 +3,7 @@
 // logged or stored.
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput } from 'react-native';
 
 import { alert } from '#/platform/alert';
 import { lerSenha } from '#/state/credentials';
@@ -11,7 +11,7 @@ import { setModalSenhaVisible } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 import { color2, primary } from '#/shell/theme';
 
-import { BotaoDialogo, Botoes, Destaque } from './Dialogo';
+import { BotaoDialogo, Botoes, Destaque, Dialogo } from './Dialogo';
 
 export const TITULO_MODAL_ADMIN = 'Módulo restrito a Administradores';
 export const SENHA_INVALIDA = 'Senha Inválida!';
@@ -61,52 +61,34 @@ export function ModalAdmin() {
   };
 
   return (
-    <Modal visible={visivel} transparent animationType="fade" onRequestClose={fechar}>
-      <View style={styles.veu}>
-        <View style={styles.cartao} testID="modal-admin" accessibilityViewIsModal>
-          <Destaque>{TITULO_MODAL_ADMIN}</Destaque>
-          <Text style={styles.rotulo}>Senha</Text>
-          <TextInput
-            value={senha}
-            onChangeText={setSenha}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="off"
-            importantForAutofill="no"
-            textContentType="password"
-            returnKeyType="done"
-            onSubmitEditing={() => void confirmar()}
-            accessibilityLabel="Senha"
-            testID="modal-admin-senha"
-            style={styles.campo}
-          />
-          <Text style={styles.legenda}>Digite a sua senha para desbloquear o Menu.</Text>
-          <Botoes>
-            <BotaoDialogo texto="OK" onPress={() => void confirmar()} testID="modal-admin-ok" />
-          </Botoes>
-        </View>
-      </View>
-    </Modal>
+    <Dialogo visible={visivel} onVoltar={fechar} testID="modal-admin" estiloCartao={styles.cartao}>
+      <Destaque>{TITULO_MODAL_ADMIN}</Destaque>
+      <Text style={styles.rotulo}>Senha</Text>
+      <TextInput
+        value={senha}
+        onChangeText={setSenha}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        importantForAutofill="no"
+        textContentType="password"
+        returnKeyType="done"
+        onSubmitEditing={() => void confirmar()}
+        accessibilityLabel="Senha"
+        testID="modal-admin-senha"
+        style={styles.campo}
+      />
+      <Text style={styles.legenda}>Digite a sua senha para desbloquear o Menu.</Text>
+      <Botoes>
+        <BotaoDialogo texto="OK" onPress={() => void confirmar()} testID="modal-admin-ok" />
+      </Botoes>
+    </Dialogo>
   );
 }
 
 const styles = StyleSheet.create({
-  veu: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    padding: 24,
-  },
-  cartao: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    padding: 24,
-    alignItems: 'stretch',
-  },
+  cartao: { alignItems: 'stretch' },
   rotulo: { color: color2, fontWeight: 'bold', marginTop: 18 },
   campo: {
     borderBottomWidth: 1,

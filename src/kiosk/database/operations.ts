@@ -48,8 +48,19 @@ function comoTexto(valor: unknown): string | null {
 
 export type BancoDoColetor = ReturnType<typeof criarBancoDoColetor>;
 
-// Bound parameters per statement when deleting by id (well under SQLite's limit).
-const LOTE_EXCLUSAO = 500;
+// Bound parameters per statement when rows are picked by id (well under SQLite's limit).
+const LOTE_IDS = 500;
+
+/** Runs `comando` once per batch of `ids`, with the batch and its "?, ?, …" placeholders. */
+async function porLotesDeIds(
+  ids: readonly string[],
+  comando: (marcadores: string, lote: string[]) => Promise<void>,
+): Promise<void> {
+  for (let inicio = 0; inicio < ids.length; inicio += LOTE_IDS) {
+    const lote = ids.slice(inicio, inicio + LOTE_IDS);
+    await comando(lote.map(() => '?').join(', '), lote);
+  }
+}
 
 /** The operations on the database that `abrir` opens (the platform's, or Node's in benchmarks). */
 export function criarBancoDoColetor(abrir: () => Promise<Database>) {
@@ -209,29 +220,36 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
     const db = await abrirBanco();
     return db.transaction(async (tx) => {
       let excluidos = 0;
-      for (let inicio = 0; inicio < ids.length; inicio += LOTE_EXCLUSAO) {
-        const lote = ids.slice(inicio, inicio + LOTE_EXCLUSAO);
-        const marcadores = lote.map(() => '?').join(', ');
-        const { changes } = await tx.run(`DELETE FROM Registros WHERE id IN (${marcadores})`, [
-          ...lote,
-        ]);
+      await porLotesDeIds(ids, async (marcadores, lote) => {
+        const { changes } = await tx.run(`DELETE FROM Registros WHERE id IN (${marcadores})`, lote);
         excluidos += changes;
-      }
+      });
       return excluidos;
     });
   }
 
   /**
-   * Moves every stored punch, unchanged and in order, to `AuxiliarRegistros`; yields true once
-   * the move is committed (also when there was nothing to move).
+   * Moves the stored punches, unchanged and in order, to `AuxiliarRegistros`: every one, or only
+   * those with the given ids (the punches a backup file holds; one stored after it stays). Yields
+   * true once the move is committed (also when there was nothing to move).
    */
-  async function moverRegistrosParaAuxiliar(): Promise<true> {
+  async function moverRegistrosParaAuxiliar(ids?: readonly string[]): Promise<true> {
     const db = await abrirBanco();
     await db.transaction(async (tx) => {
-      await tx.run(
-        `INSERT INTO AuxiliarRegistros (id, codigoPIN, registro) ${SELECT_REGISTROS} ORDER BY rowid`,
-      );
-      await tx.run('DELETE FROM Registros');
+      if (ids === undefined) {
+        await tx.run(
+          `INSERT INTO AuxiliarRegistros (id, codigoPIN, registro) ${SELECT_REGISTROS} ORDER BY rowid`,
+        );
+        await tx.run('DELETE FROM Registros');
+        return;
+      }
+      await porLotesDeIds(ids, async (marcadores, lote) => {
+        await tx.run(
+          `INSERT INTO AuxiliarRegistros (id, codigoPIN, registro) ${SELECT_REGISTROS} WHERE id IN (${marcadores}) ORDER BY rowid`,
+          lote,
+        );
+        await tx.run(`DELETE FROM Registros WHERE id IN (${marcadores})`, lote);
+      });
     });
     return true;
   }

@@ -15,6 +15,7 @@ import {
   getTodosRegistros,
   moverRegistrosParaAuxiliar,
   NOME_BANCO,
+  type Registros,
   salvarNovoEmpregado,
   setEmpregadosLocais,
   setRegistro,
@@ -373,6 +374,20 @@ describe('moverRegistrosParaAuxiliar', () => {
     const c = await setRegistro({ inscricao: '11111111111', codigoPIN: '011111' });
     expect(await moverRegistrosParaAuxiliar()).toBe(true);
     expect(await auxiliares()).toEqual([a, b, c]);
+  });
+
+  it('moves only the listed rows, in order, across more ids than one statement binds', async () => {
+    const guardados: Registros[] = [];
+    for (let i = 0; i < 510; i += 1) {
+      const linha = await setRegistro({ inscricao: '11111111111', codigoPIN: '111111' });
+      if (linha) guardados.push(linha);
+    }
+    const depois = await setRegistro({ inscricao: '22222222222', codigoPIN: '222222' });
+    expect(await moverRegistrosParaAuxiliar(guardados.map((l) => l.id))).toBe(true);
+    expect(await auxiliares()).toEqual(guardados);
+    expect(await getTodosRegistros()).toEqual([depois]);
+    expect(await moverRegistrosParaAuxiliar([])).toBe(true);
+    expect(await getTodosRegistros()).toEqual([depois]);
   });
 
   it('keeps the stored rows when the move fails', async () => {
