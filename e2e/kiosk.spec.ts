@@ -92,6 +92,27 @@ async function irPeloMenu(page: Page, rota: string): Promise<void> {
   await page.getByTestId(`menu-item-${rota}`).click();
 }
 
+async function abrirSincronizacao(page: Page): Promise<void> {
+  await desbloquearMenu(page);
+  await irPeloMenu(page, 'SincronizacaoScreen');
+}
+
+/**
+ * Punches with the main service down, so that each punch is stored on the device, then brings
+ * the service back; yields the date and time each punch showed.
+ */
+async function baterPontosGuardados(
+  page: Page,
+  backend: Backend,
+  ...pins: string[]
+): Promise<string[]> {
+  await servicoPrincipal(backend, true);
+  const mostrados: string[] = [];
+  for (const pin of pins) mostrados.push(await baterPonto(page, pin));
+  await servicoPrincipal(backend, false);
+  return mostrados;
+}
+
 /** Starts a synchronisation block and waits for its outcome (2 seconds plus the action). */
 async function iniciar(page: Page, testID: string, desfecho: string): Promise<void> {
   await page.getByTestId(testID).click();
@@ -151,8 +172,7 @@ test.describe('collective kiosk', () => {
     await expect(page.getByTestId('balao-sincronizar')).toContainText('menu de sincronização');
 
     await servicoPrincipal(backend, false);
-    await desbloquearMenu(page);
-    await irPeloMenu(page, 'SincronizacaoScreen');
+    await abrirSincronizacao(page);
     await iniciar(page, 'sincronizacao-enviar', 'Sincronização completa!');
     await page.getByTestId('sincronizacao-ok').click();
 
@@ -182,13 +202,9 @@ test.describe('collective kiosk', () => {
     backend,
   }) => {
     await entrar(page);
-    await servicoPrincipal(backend, true);
-    await baterPonto(page, FERNANDA.pin);
-    await baterPonto(page, ANA.pin);
-    await servicoPrincipal(backend, false);
+    await baterPontosGuardados(page, backend, FERNANDA.pin, ANA.pin);
 
-    await desbloquearMenu(page);
-    await irPeloMenu(page, 'SincronizacaoScreen');
+    await abrirSincronizacao(page);
     const download = page.waitForEvent('download');
     await iniciar(page, 'sincronizacao-backup', 'Sincronização completa!');
     const arquivo = await download;
@@ -196,13 +212,14 @@ test.describe('collective kiosk', () => {
     const bytes = await readFile(await arquivo.path());
     expect(bytes.subarray(0, 3).equals(Buffer.from([0xef, 0xbb, 0xbf]))).toBe(false);
     const linhas = bytes.toString('utf8').split('\r\n');
-    const hoje = hojeEmSaoPaulo();
+    const guardada = (inscricao: string) =>
+      expect.stringMatching(
+        new RegExp(`^${inscricao},${hojeEmSaoPaulo()},1,\\d{2}:\\d{2}:00,4,2,false$`),
+      );
     expect(linhas).toEqual([
       'inscricao,data,tipoDia,horario,origem,tipoBatida,internetConnection',
-      expect.stringMatching(
-        new RegExp(`^${FERNANDA.inscricao},${hoje},1,\\d{2}:\\d{2}:00,4,2,false$`),
-      ),
-      expect.stringMatching(new RegExp(`^${ANA.inscricao},${hoje},1,\\d{2}:\\d{2}:00,4,2,false$`)),
+      guardada(FERNANDA.inscricao),
+      guardada(ANA.inscricao),
     ]);
 
     await expect(
@@ -245,8 +262,7 @@ test.describe('collective kiosk', () => {
     expect(dia.inscricao).toBe('12345678901');
     await expect(visivel(page, 'kiosk-pontos-offline')).toBeVisible();
 
-    await desbloquearMenu(page);
-    await irPeloMenu(page, 'SincronizacaoScreen');
+    await abrirSincronizacao(page);
     await iniciar(page, 'sincronizacao-enviar', 'Sincronização completa!');
     const [envio] = await recebidos(backend, ROTAS.temporarias);
     expect(envio).toEqual([expect.objectContaining({ inscricao: '12345678901' })]);
@@ -285,9 +301,7 @@ test.describe('collective kiosk', () => {
     await backend.control('clock', { now: cedo });
     await baterPonto(page, ANA.pin);
     await backend.control('clock', { now: null });
-    await servicoPrincipal(backend, true);
-    const agora = await baterPonto(page, ANA.pin);
-    await servicoPrincipal(backend, false);
+    const [agora] = await baterPontosGuardados(page, backend, ANA.pin);
 
     await digitar(page, ANA.pin);
     await visivel(page, 'kiosk-tab-historico').click();
