@@ -14,7 +14,7 @@ import { createDevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium.mjs';
 
 import { criarRegistrarPonto } from '#/punch/remoto';
-import { contarPontosPendentes, removerEnviados } from '#/punch/rules';
+import { contarPontosPendentes, ESPERA_RESULTADO_MS, removerEnviados } from '#/punch/rules';
 import type { PontoDia } from '#/punch/types';
 import { COLETA_SET_ARRAY_REGISTRO_PONTO } from '#/state/actionTypes';
 import { createAppStore } from '#/state/store';
@@ -22,6 +22,8 @@ import { createAppStore } from '#/state/store';
 import { median, report } from './support/measure';
 
 const DIAS = 1000;
+/** Taps measured in the browser. */
+const VEZES_NO_NAVEGADOR = 5;
 
 /** A pending list of `quantos` day records, two punches each, none of them today. */
 function pendentes(quantos: number): PontoDia[] {
@@ -188,7 +190,7 @@ async function tocarAteResultado(): Promise<void> {
     await resultado.waitFor({ timeout: 40_000 });
     await ok.click();
     const tempos: number[] = [];
-    for (let i = 0; i < 9; i += 1) {
+    for (let i = 0; i < VEZES_NO_NAVEGADOR; i += 1) {
       const inicio = performance.now();
       await botao.click();
       await resultado.waitFor({ timeout: 40_000 });
@@ -197,10 +199,12 @@ async function tocarAteResultado(): Promise<void> {
       await resultado.waitFor({ state: 'hidden' });
     }
     tempos.sort((a, b) => a - b);
-    report(
-      'browser: tap on "REGISTRAR PONTO" to "Ponto Registrado" (700 ms of it are the result delay)',
-      tempos[Math.floor(tempos.length / 2)],
-      'ms',
+    const mediana = tempos[Math.floor(tempos.length / 2)];
+    // One line, the figure beside the fixed delay it includes.
+    console.log(
+      `browser: tap on "REGISTRAR PONTO" (warning off) to the result panel, median of ${VEZES_NO_NAVEGADOR}: ` +
+        `${mediana.toFixed(1)} ms, beside the fixed ${ESPERA_RESULTADO_MS} ms result delay ` +
+        `(${(mediana - ESPERA_RESULTADO_MS).toFixed(1)} ms of own work)`,
     );
   } finally {
     await browser.close();

@@ -8,6 +8,9 @@ import { haversineDistance } from '#/server/helpers/distance';
 import type { AreaGeolocalizacao, ConfiguracaoBatidaRemota } from '#/login/types';
 import type { HoraServidor, PontoDia } from './types';
 
+/** How long the single punch screen keeps "Registrando..." once the punch time is known. */
+export const ESPERA_RESULTADO_MS = 700;
+
 /** The zone of an employee whose configuration names none. */
 export const ZONA_PADRAO = 'America/Sao_Paulo';
 

@@ -3,9 +3,9 @@
 // tab with today's punches.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { logotipo } from '#/assets/images';
+import { Carregando } from '#/components/Carregando';
 import { alert } from '#/platform/alert';
 import { subscribeAppState } from '#/platform/appState';
 import { AreasConfiguradas, Map, REGIAO_PADRAO, type Regiao } from '#/punch/components/Map';
@@ -23,10 +23,14 @@ import {
   sincronizarHistoricoPontosOnlineAction,
 } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
-import { primary } from '#/shell/theme';
 
 import { getLocation } from '../location';
-import { calcularOutside, contarPontosPendentes, dataLocalDoDispositivo } from '../rules';
+import {
+  calcularOutside,
+  contarPontosPendentes,
+  dataLocalDoDispositivo,
+  ESPERA_RESULTADO_MS,
+} from '../rules';
 import { AbaHistoricoPontos } from './AbaHistoricoPontos';
 import { AbasRegistroHistorico, type TipoHeader } from './AbasRegistroHistorico';
 import { BotaoCentralizarMapa, IndicadorSemLocalizacao } from './BotoesMapa';
@@ -39,9 +43,6 @@ export const MENSAGEM_ERRO_REGISTRAR =
 export const MENSAGEM_SINCRONIZADOS = 'Seus pontos foram sincronizados com sucesso! :)';
 export const MENSAGEM_NAO_SINCRONIZADOS =
   'Não conseguimos sincronizar seus pontos com servidor! Verifique sua conexão com a internet :(';
-
-/** How long the "Registrando..." panel stays after the punch time is known. */
-export const ESPERA_RESULTADO_MS = 700;
 
 const SPAN_CENTRALIZAR = { latitudeDelta: 0.0143, longitudeDelta: 0.0134 };
 
@@ -179,9 +180,8 @@ export function ColetaUnica() {
 
   if (permissoes.isLoading) {
     return (
-      <View style={styles.carregando} testID="coleta-carregando">
-        <Image source={logotipo} style={styles.logo} resizeMode="contain" />
-        <ActivityIndicator size="small" color={primary} />
+      <View style={styles.tela} testID="coleta-carregando">
+        <Carregando />
         <ModalPermissionsMultiple
           type="location"
           modalPermissionsInfo={permissoes}
@@ -279,13 +279,6 @@ function LeituraDePosicao({ onLida }: { onLida: (lida: boolean) => void }) {
 
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: '#ffffff' },
-  carregando: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#ffffff',
-  },
-  logo: { width: 100, height: 45, marginBottom: 12 },
   areaMapa: { flex: 1 },
   linhaInferior: {
     position: 'absolute',
