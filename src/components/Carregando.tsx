@@ -2,7 +2,7 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { logotipo } from '#/assets/images';
-import { color2, secondary } from '#/shell/theme';
+import { primary, secondary } from '#/shell/theme';
 
 export function Carregando() {
   return (
@@ -19,7 +19,7 @@ export function Carregando() {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <ActivityIndicator size="small" color={color2} />
+      <ActivityIndicator size="small" color={primary} />
     </View>
   );
 }
@@ -32,8 +32,8 @@ const styles = StyleSheet.create({
     backgroundColor: secondary,
   },
   logo: {
-    width: 200,
-    height: 100,
+    width: 100,
+    height: 45,
     marginBottom: 16,
   },
 });
