@@ -2,13 +2,15 @@
 // time of one punch, which can be saved as a JPEG picture and opened at once.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '#/platform/alert';
 import { captureViewAsJpeg, openSavedImage, saveImageToPictures } from '#/platform/viewCapture';
 import { showLongFeedback } from '#/server/helpers/messages';
 import { useAppSelector } from '#/state/hooks';
 import { primary } from '#/shell/theme';
+
+import { ModalEscuro } from './ModalEscuro';
 
 import {
   diaDeData,
@@ -83,68 +85,60 @@ export function ComprovantePonto({
   });
 
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={fechar}>
-      <View style={styles.fundo}>
+    <ModalEscuro visible={modalVisible} onRequestClose={fechar} style={styles.fundo}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={fechar}
+        accessibilityRole="button"
+        accessibilityLabel="Fechar comprovante"
+        testID="comprovante-fora"
+      />
+      <View
+        ref={cartao}
+        collapsable={false}
+        style={[styles.cartao, salvando && styles.cartaoSalvando]}
+        testID="comprovante-cartao"
+      >
+        <Text style={styles.titulo}>{TITULO_COMPROVANTE}</Text>
+        {linhas.map((linha, i) => (
+          <Text
+            key={i}
+            style={styles.linha}
+            numberOfLines={i === 1 ? 1 : undefined}
+            testID={`comprovante-linha-${i + 1}`}
+          >
+            {linha}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.botoes}>
         <Pressable
-          style={StyleSheet.absoluteFill}
+          style={styles.botao}
           onPress={fechar}
           accessibilityRole="button"
-          accessibilityLabel="Fechar comprovante"
-          testID="comprovante-fora"
-        />
-        <View
-          ref={cartao}
-          collapsable={false}
-          style={[styles.cartao, salvando && styles.cartaoSalvando]}
-          testID="comprovante-cartao"
+          accessibilityLabel="OK"
+          testID="comprovante-ok"
         >
-          <Text style={styles.titulo}>{TITULO_COMPROVANTE}</Text>
-          {linhas.map((linha, i) => (
-            <Text
-              key={i}
-              style={styles.linha}
-              numberOfLines={i === 1 ? 1 : undefined}
-              testID={`comprovante-linha-${i + 1}`}
-            >
-              {linha}
-            </Text>
-          ))}
-        </View>
-        <View style={styles.botoes}>
-          <Pressable
-            style={styles.botao}
-            onPress={fechar}
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            testID="comprovante-ok"
-          >
-            <Text style={styles.textoBotao}>OK</Text>
-          </Pressable>
-          <Pressable
-            style={styles.botao}
-            onPress={() => void salvar()}
-            disabled={salvando}
-            accessibilityRole="button"
-            accessibilityLabel="Salvar comprovante como imagem"
-            accessibilityState={{ disabled: salvando, busy: salvando }}
-            testID="comprovante-baixar"
-          >
-            <FontAwesome name="cloud-download" size={22} color="#ffffff" />
-          </Pressable>
-        </View>
+          <Text style={styles.textoBotao}>OK</Text>
+        </Pressable>
+        <Pressable
+          style={styles.botao}
+          onPress={() => void salvar()}
+          disabled={salvando}
+          accessibilityRole="button"
+          accessibilityLabel="Salvar comprovante como imagem"
+          accessibilityState={{ disabled: salvando, busy: salvando }}
+          testID="comprovante-baixar"
+        >
+          <FontAwesome name="cloud-download" size={22} color="#ffffff" />
+        </Pressable>
       </View>
-    </Modal>
+    </ModalEscuro>
   );
 }
 
 const styles = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  fundo: { padding: 20 },
   cartao: {
     width: '100%',
     maxWidth: 380,

@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color2, color3, primary } from '#/shell/theme';
 
+import { estilos } from './estilos';
+
 export interface SincronizarButtonProps {
   onClick?: () => void;
   valueNotifications?: number;
@@ -77,7 +79,7 @@ export function SincronizarButton({
         />
       ) : null}
       <Pressable
-        style={styles.botao}
+        style={estilos.redondo}
         onPress={() => setBalaoVisivel((visivel) => !visivel)}
         accessibilityRole="button"
         accessibilityLabel={
@@ -101,19 +103,6 @@ const LARGURA_BALAO = 260;
 
 const styles = StyleSheet.create({
   raiz: { width: 57, height: 57 },
-  botao: {
-    width: 57,
-    height: 57,
-    borderRadius: 28.5,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-  },
   selo: {
     position: 'absolute',
     top: -2,

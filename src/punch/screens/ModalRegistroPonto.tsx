@@ -3,8 +3,17 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { ModalEscuro } from '#/punch/components/ModalEscuro';
 import { setAvisoLocalizacao } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 import { color2, primary } from '#/shell/theme';
@@ -20,6 +29,34 @@ export interface ModalRegistroPontoProps {
   horaRegistro: string | null;
   setModal: () => void;
   callbackPonto: () => void;
+}
+
+/** A button of the dialog: its label is also its accessible name. */
+function Botao({
+  rotulo,
+  onPress,
+  testID,
+  contorno = false,
+  style,
+}: {
+  rotulo: string;
+  onPress: () => void;
+  testID: string;
+  /** White with a green outline, for the way out. */
+  contorno?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      style={[styles.botao, contorno && styles.botaoContorno, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      testID={testID}
+    >
+      <Text style={[styles.textoBotao, contorno && styles.textoContorno]}>{rotulo}</Text>
+    </Pressable>
+  );
 }
 
 function Conteudo({
@@ -58,24 +95,19 @@ function Conteudo({
           <Text style={styles.rotuloMarcar}>Não avisar novamente</Text>
         </Pressable>
         <View style={styles.botoes}>
-          <Pressable
-            style={[styles.botao, styles.botaoCancelar]}
+          <Botao
+            rotulo="CANCELAR"
             onPress={setModal}
-            accessibilityRole="button"
-            accessibilityLabel="CANCELAR"
             testID="aviso-cancelar"
-          >
-            <Text style={[styles.textoBotao, styles.textoCancelar]}>CANCELAR</Text>
-          </Pressable>
-          <Pressable
-            style={styles.botao}
+            contorno
+            style={styles.botaoLinha}
+          />
+          <Botao
+            rotulo="REGISTRAR"
             onPress={registrar}
-            accessibilityRole="button"
-            accessibilityLabel="REGISTRAR"
             testID="aviso-registrar"
-          >
-            <Text style={styles.textoBotao}>REGISTRAR</Text>
-          </Pressable>
+            style={styles.botaoLinha}
+          />
         </View>
       </View>
     );
@@ -98,15 +130,7 @@ function Conteudo({
         <Text style={styles.hora} testID="modal-ponto-registrado-hora">
           {`${format(new Date(), 'dd/MM/yyyy')} - ${horaMinuto(horaRegistro)}`}
         </Text>
-        <Pressable
-          style={styles.botaoOk}
-          onPress={setModal}
-          accessibilityRole="button"
-          accessibilityLabel="OK"
-          testID="ponto-registrado-ok"
-        >
-          <Text style={styles.textoBotao}>OK</Text>
-        </Pressable>
+        <Botao rotulo="OK" onPress={setModal} testID="ponto-registrado-ok" style={styles.botaoOk} />
       </View>
     );
   }
@@ -116,22 +140,14 @@ function Conteudo({
 
 export function ModalRegistroPonto({ modalVisible, ...resto }: ModalRegistroPontoProps) {
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.fundo}>
-        {/* Rendered only while shown: each opening starts unconfirmed and unticked. */}
-        {modalVisible ? <Conteudo {...resto} /> : null}
-      </View>
-    </Modal>
+    <ModalEscuro visible={modalVisible} onRequestClose={() => undefined}>
+      {/* Rendered only while shown: each opening starts unconfirmed and unticked. */}
+      {modalVisible ? <Conteudo {...resto} /> : null}
+    </ModalEscuro>
   );
 }
 
 const styles = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   painel: {
     width: 300,
     minHeight: 230,
@@ -146,27 +162,17 @@ const styles = StyleSheet.create({
   rotuloMarcar: { marginLeft: 8, fontSize: 13, color: '#333333' },
   botoes: { flexDirection: 'row', justifyContent: 'space-between' },
   botao: {
-    flexGrow: 1,
-    flexBasis: 0,
     height: 40,
-    marginHorizontal: 4,
     borderRadius: 3,
     backgroundColor: primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  botaoCancelar: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: primary },
-  botaoOk: {
-    width: 120,
-    height: 40,
-    marginTop: 14,
-    borderRadius: 3,
-    backgroundColor: primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  botaoLinha: { flexGrow: 1, flexBasis: 0, marginHorizontal: 4 },
+  botaoContorno: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: primary },
+  botaoOk: { width: 120, marginTop: 14 },
   textoBotao: { color: '#ffffff', fontWeight: 'bold', fontSize: 14 },
-  textoCancelar: { color: primary },
+  textoContorno: { color: primary },
   registrando: { marginTop: 14, fontSize: 16, color: '#333333' },
   titulo: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: '#333333' },
   hora: { marginTop: 6, fontSize: 16, color: '#333333' },
