@@ -2,8 +2,9 @@
 // into the app's store, as the login flow would leave it.
 import { publico } from '../../../devserver/data';
 import { TENANTS } from '../../../devserver/seed';
-import type { StartedDevServer } from '../../../devserver/testing';
+import { startDevServer, type StartedDevServer } from '../../../devserver/testing';
 import type { ConfiguracaoBatidaRemota, Empregado, Pessoa, ValidaTela } from '#/login/types';
+import type { PontoDia, RegistroPonto } from '#/punch/types';
 import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
 
@@ -57,4 +58,47 @@ export function pontosRecebidos(server: StartedDevServer): unknown[][] {
   return server.controls
     .received('POST /api/frequencias')
     .map((r) => (Array.isArray(r.body) ? (r.body as unknown[]) : []));
+}
+
+/**
+ * The local back end of one test file: started before its tests, emptied before each test and
+ * closed after them. The object is filled in once the server has started.
+ */
+export function servidorDosTestes(): StartedDevServer {
+  const server = {} as StartedDevServer;
+  beforeAll(async () => {
+    Object.assign(server, await startDevServer());
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.controls.reset());
+  return server;
+}
+
+/** Sets the pending list of the device. */
+export function setPendentes(pontos: PontoDia[]): void {
+  store.dispatch({ type: T.COLETA_SET_ARRAY_REGISTRO_PONTO, payload: pontos });
+}
+
+/** Sets today's history. */
+export function setHistorico(pontos: PontoDia[]): void {
+  store.dispatch({ type: T.COLETA_SET_ARRAY_HISTORICO_PONTOS_HOJE, payload: pontos });
+}
+
+/** A remote punch taken offline at a time (and latitude). */
+export function batida(horario: string, latitude = -23.55): RegistroPonto {
+  return {
+    horario,
+    origem: 3,
+    dadosBatida: { latitude, longitude: -46.63, tipoBatida: 2, internetConnection: false },
+  };
+}
+
+/** A day record of the seeded employee; times given as text become punches at those times. */
+export function dia(data: string, ...registros: (RegistroPonto | string)[]): PontoDia {
+  return {
+    inscricao: '01234567890',
+    data,
+    tipoDia: 1,
+    registros: registros.map((r) => (typeof r === 'string' ? batida(r) : r)),
+  };
 }

@@ -3,7 +3,6 @@ import { formatInTimeZone } from 'date-fns-tz';
 import { md5 } from 'js-md5';
 import { Platform } from 'react-native';
 
-import { startDevServer, type StartedDevServer } from '../../../devserver/testing';
 import { getTodosEmpregados } from '#/kiosk/database';
 import { resetAlerts } from '#/platform/alert/jest';
 import { useTemporaryDatabaseFolder } from '#/platform/database/jest';
@@ -22,11 +21,19 @@ import {
   sincronizarHistoricoPontosOnlineAction,
   validarPermissaoBatidaRemota,
 } from '#/punch/actions';
-import type { PontoDia, RegistroPonto } from '#/punch/types';
+import type { PontoDia } from '#/punch/types';
 import * as T from '#/state/actionTypes';
 import { flushPersist, store } from '#/state/store';
 
-import { entrarComo, pontosRecebidos, TENANTS } from '../__testing__/sessao';
+import {
+  batida,
+  dia,
+  entrarComo,
+  pontosRecebidos,
+  servidorDosTestes,
+  setPendentes,
+  TENANTS,
+} from '../__testing__/sessao';
 
 const COLABORADOR = 'colaborador@zentra.dev';
 const FACIAL = 'facial@zentra.dev';
@@ -34,18 +41,9 @@ const ROTA_HORA = 'GET /api/batida-remota/hora-servidor';
 const ROTA_POST = 'POST /api/frequencias';
 const ROTA_FACE = 'POST /api/reconhecimento-facial/buscar-face';
 
-let server: StartedDevServer;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = servidorDosTestes();
 
 beforeEach(async () => {
-  server.controls.reset();
   resetNetwork();
   resetDevice();
   resetAlerts();
@@ -59,22 +57,6 @@ afterEach(() => {
 });
 
 const pendentes = () => store.getState().ColetaPontoReducer.pontos;
-
-function setPendentes(pontos: PontoDia[]): void {
-  store.dispatch({ type: T.COLETA_SET_ARRAY_REGISTRO_PONTO, payload: pontos });
-}
-
-function batida(horario: string, latitude = -23.55): RegistroPonto {
-  return {
-    horario,
-    origem: 3,
-    dadosBatida: { latitude, longitude: -46.63, tipoBatida: 2, internetConnection: false },
-  };
-}
-
-function dia(data: string, ...registros: RegistroPonto[]): PontoDia {
-  return { inscricao: '01234567890', data, tipoDia: 1, registros };
-}
 
 /** Waits (on real I/O) until the back end has received this many requests on a route. */
 async function ateReceber(rota: string, quantas = 1): Promise<void> {

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { startDevServer, type StartedDevServer } from '../../../../devserver/testing';
 import { getShownAlerts, resetAlerts } from '#/platform/alert/jest';
 import { emitAppState, getAppStateListenerCount, resetAppState } from '#/platform/appState/jest';
 import { failNextReading, resetLocation, setPosition } from '#/platform/location/jest';
@@ -27,22 +26,13 @@ import { SincronizarButton } from '#/punch/components/SincronizarButton';
 import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
 
-import { entrarComo } from '../../__testing__/sessao';
+import { entrarComo, servidorDosTestes } from '../../__testing__/sessao';
 
 const ROTA_HORA = 'GET /api/batida-remota/hora-servidor';
 
-let server: StartedDevServer;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = servidorDosTestes();
 
 beforeEach(() => {
-  server.controls.reset();
   resetAppState();
   resetAlerts();
   resetToasts();

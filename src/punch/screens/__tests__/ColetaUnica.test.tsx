@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { Platform } from 'react-native';
 
-import { startDevServer, type StartedDevServer } from '../../../../devserver/testing';
 import { getShownAlerts, resetAlerts } from '#/platform/alert/jest';
 import { resetAppState } from '#/platform/appState/jest';
 import { useTemporaryDatabaseFolder } from '#/platform/database/jest';
@@ -20,28 +19,26 @@ import { resetViewCapture } from '#/platform/viewCapture/jest';
 import { dataLocalDoDispositivo } from '#/punch/rules';
 import { ColetaUnica } from '#/punch/screens/ColetaUnica';
 import { MapaFacial } from '#/punch/screens/MapaFacial';
-import type { PontoDia, RegistroPonto } from '#/punch/types';
+import type { PontoDia } from '#/punch/types';
 import { renderTela } from '#/shell/testing';
 import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
 
-import { entrarComo, pontosRecebidos } from '../../__testing__/sessao';
+import {
+  dia,
+  entrarComo,
+  pontosRecebidos,
+  servidorDosTestes,
+  setHistorico,
+  setPendentes,
+} from '../../__testing__/sessao';
 
 const ROTA_POST = 'POST /api/frequencias';
 const ROTA_HORA = 'GET /api/batida-remota/hora-servidor';
 
-let server: StartedDevServer;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = servidorDosTestes();
 
 beforeEach(async () => {
-  server.controls.reset();
   resetAppState();
   resetAlerts();
   resetToasts();
@@ -66,22 +63,6 @@ const estado = () => store.getState();
 
 function setAviso(aviso: boolean) {
   store.dispatch({ type: T.CONFIG_SET_AVISO_LOCALIZACAO, payload: aviso });
-}
-
-function setPendentes(pontos: PontoDia[]) {
-  store.dispatch({ type: T.COLETA_SET_ARRAY_REGISTRO_PONTO, payload: pontos });
-}
-
-function setHistorico(pontos: PontoDia[]) {
-  store.dispatch({ type: T.COLETA_SET_ARRAY_HISTORICO_PONTOS_HOJE, payload: pontos });
-}
-
-function batida(horario: string): RegistroPonto {
-  return { horario, origem: 3, dadosBatida: { tipoBatida: 2, internetConnection: false } };
-}
-
-function dia(data: string, ...horarios: string[]): PontoDia {
-  return { inscricao: '01234567890', data, tipoDia: 1, registros: horarios.map(batida) };
 }
 
 const ontem = () => {
