@@ -43,27 +43,44 @@ async function limparFalhas(backend: Backend) {
   expect(resposta.ok).toBe(true);
 }
 
-async function posicao(context: BrowserContext, onde: { latitude: number; longitude: number }) {
+const TEXTO_AVISO =
+  'O seu dispositivo é responsável por sua localização, às vezes o dispositivo pode informar para o aplicativo uma localização antiga ou errada. Então sempre confira no seu aplicativo a localização antes de registrar o ponto.';
+
+/** Places the browser at a position, logs Ana in and waits for the punch screen. */
+async function entrar(
+  page: Page,
+  context: BrowserContext,
+  onde: { latitude: number; longitude: number } = SE,
+): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(onde);
-}
-
-/** Logs Ana in and waits for the punch screen. */
-async function entrar(page: Page): Promise<void> {
   await openApp(page);
   await page.getByTestId('login-email').fill(ANA.email);
   await page.getByTestId('login-senha').fill(ANA.senha);
   await page.getByTestId('login-entrar').click();
+  await esperarTelaDePonto(page);
+}
+
+async function esperarTelaDePonto(page: Page): Promise<void> {
   await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
 }
 
-/** Taps the punch button and confirms the warning when it shows. */
-async function baterPonto(page: Page, opcoes: { naoAvisar?: boolean } = {}): Promise<void> {
+/**
+ * Taps the punch button, confirms the warning when it shows (ticking "Não avisar novamente" when
+ * asked) and waits for the result. `aviso` true or false also checks that the warning did or did
+ * not show.
+ */
+async function baterPonto(
+  page: Page,
+  opcoes: { naoAvisar?: boolean; aviso?: boolean } = {},
+): Promise<void> {
   await page.getByTestId('botao-registrar-ponto').click();
   const aviso = page.getByTestId('modal-aviso-localizacao');
   const registrando = page.getByText('Registrando...');
   const registrado = page.getByText('Ponto Registrado');
+  if (opcoes.aviso === true) await expect(page.getByText(TEXTO_AVISO)).toBeVisible();
   await expect(aviso.or(registrando).or(registrado)).toBeVisible();
+  if (opcoes.aviso === false) await expect(aviso).toBeHidden();
   if (await aviso.isVisible()) {
     if (opcoes.naoAvisar) await page.getByTestId('checkbox-nao-avisar').click();
     await page.getByTestId('aviso-registrar').click();
@@ -82,8 +99,7 @@ test.describe('remote punch', () => {
     context,
     backend,
   }) => {
-    await posicao(context, SE);
-    await entrar(page);
+    await entrar(page, context);
     // The configuration the loading screen reads after a reload: one area around the position.
     await falhar(backend, 'GET /api/configuracao-batida-remota', {
       kind: 'status',
@@ -106,7 +122,7 @@ test.describe('remote punch', () => {
       ],
     });
     await page.reload();
-    await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
+    await esperarTelaDePonto(page);
     await baterPonto(page);
     await expect.poll(async () => (await recebidos(backend)).length).toBe(1);
     const [[dia]] = await recebidos(backend);
@@ -136,8 +152,7 @@ test.describe('remote punch', () => {
     context,
     backend,
   }) => {
-    await posicao(context, RIO);
-    await entrar(page);
+    await entrar(page, context, RIO);
     await baterPonto(page);
     await expect.poll(async () => (await recebidos(backend)).length).toBe(1);
     const [[dia]] = await recebidos(backend);
@@ -153,25 +168,10 @@ test.describe('remote punch', () => {
     context,
     backend,
   }) => {
-    await posicao(context, SE);
-    await entrar(page);
-    await page.getByTestId('botao-registrar-ponto').click();
-    await expect(page.getByTestId('modal-aviso-localizacao')).toBeVisible();
-    await expect(
-      page.getByText(
-        'O seu dispositivo é responsável por sua localização, às vezes o dispositivo pode informar para o aplicativo uma localização antiga ou errada. Então sempre confira no seu aplicativo a localização antes de registrar o ponto.',
-      ),
-    ).toBeVisible();
-    await page.getByTestId('checkbox-nao-avisar').click();
-    await page.getByTestId('aviso-registrar').click();
-    await expect(page.getByText('Ponto Registrado')).toBeVisible({ timeout: 40_000 });
+    await entrar(page, context);
+    await baterPonto(page, { aviso: true, naoAvisar: true });
     await fecharResultado(page);
-    await page.getByTestId('botao-registrar-ponto').click();
-    await expect(
-      page.getByText('Registrando...').or(page.getByText('Ponto Registrado')),
-    ).toBeVisible();
-    await expect(page.getByTestId('modal-aviso-localizacao')).toBeHidden();
-    await expect(page.getByText('Ponto Registrado')).toBeVisible({ timeout: 40_000 });
+    await baterPonto(page, { aviso: false });
     await expect.poll(async () => (await recebidos(backend)).flat().length).toBe(2);
   });
 
@@ -180,8 +180,7 @@ test.describe('remote punch', () => {
     context,
     backend,
   }) => {
-    await posicao(context, SE);
-    await entrar(page);
+    await entrar(page, context);
     await falhar(backend, ROTA_POST, { kind: 'status', status: 500 });
     // Online, but the service refuses the punch: it stays on the device.
     await baterPonto(page, { naoAvisar: true });
@@ -193,7 +192,7 @@ test.describe('remote punch', () => {
     await baterPonto(page);
     await context.setOffline(false);
     await page.reload();
-    await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
+    await esperarTelaDePonto(page);
     await expect(page.getByTestId('selo-sincronizar')).toHaveText('2');
     await page.getByTestId('botao-sincronizar').click();
     await expect(
@@ -212,7 +211,7 @@ test.describe('remote punch', () => {
     expect(aceita[0].registros.map((r) => r.dadosBatida.internetConnection)).toEqual([true, false]);
     // After that, nothing is posted again.
     await page.reload();
-    await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
+    await esperarTelaDePonto(page);
     await expect(page.getByTestId('botao-sincronizar')).toBeHidden();
     expect(await recebidos(backend)).toHaveLength(tentativas.length);
   });
@@ -224,8 +223,7 @@ test.describe('history tab', () => {
     context,
     backend,
   }) => {
-    await posicao(context, SE);
-    await entrar(page);
+    await entrar(page, context);
     const agora = Date.now();
     const instante = (minutos: number) => new Date(agora - minutos * 60_000).toISOString();
     // The later punch first: the list is in time order all the same.
