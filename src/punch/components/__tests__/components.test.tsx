@@ -207,6 +207,16 @@ describe('ComprovantePonto', () => {
     ]);
   }
 
+  /** The receipt of a punch at 08:15:00, shown. */
+  const mostrarComprovante = () =>
+    comStore(
+      <ComprovantePonto
+        modalVisible
+        setModal={jest.fn()}
+        registroSelecionado={{ horario: '08:15:00' }}
+      />,
+    );
+
   const linhas = () =>
     [1, 2, 3, 4, 5].map((i) => screen.getByTestId(`comprovante-linha-${i}`).props.children);
 
@@ -226,13 +236,7 @@ describe('ComprovantePonto', () => {
   ])('shows the lines for %s', async (_caso, empresa, cnpj, razao) => {
     jest.useFakeTimers({ now: new Date(2024, 2, 5, 14, 7, 9) });
     comEmpresa(empresa);
-    await comStore(
-      <ComprovantePonto
-        modalVisible
-        setModal={jest.fn()}
-        registroSelecionado={{ horario: '08:15:00' }}
-      />,
-    );
+    await mostrarComprovante();
     expect(screen.getByText('COMPROVANTE DE REGISTRO DE PONTO DO TRABALHADOR')).toBeTruthy();
     expect(linhas()).toEqual([
       `RAZÃO SOCIAL: ${razao}`,
@@ -280,13 +284,7 @@ describe('ComprovantePonto', () => {
   it('saves the card as a JPEG of quality 1 named after the device clock, and opens it', async () => {
     jest.useFakeTimers({ now: new Date(2024, 2, 5, 14, 7, 9), doNotFake: ['setImmediate'] });
     comEmpresa('12.345.678/0001-90 - Padaria Pão Dourado');
-    await comStore(
-      <ComprovantePonto
-        modalVisible
-        setModal={jest.fn()}
-        registroSelecionado={{ horario: '08:15:00' }}
-      />,
-    );
+    await mostrarComprovante();
     await baixar();
     expect(getCaptures()).toEqual([{ quality: 1, path: 'file:///tmp/captura-1.jpg' }]);
     expect(getSavedImages()).toEqual(['file:///pictures/05032024_140709.jpg']);
@@ -318,13 +316,7 @@ describe('ComprovantePonto', () => {
   ])('tells when %s and leaves the saving state', async (_caso, falhar, esperado) => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     falhar();
-    await comStore(
-      <ComprovantePonto
-        modalVisible
-        setModal={jest.fn()}
-        registroSelecionado={{ horario: '08:15:00' }}
-      />,
-    );
+    await mostrarComprovante();
     await baixar();
     expect(getShownToasts().map((t) => t.text)).toEqual(esperado.toast ? [esperado.toast] : []);
     expect(getShownAlerts().map((a) => [a.title, a.message])).toEqual(
