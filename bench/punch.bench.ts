@@ -139,7 +139,9 @@ function construirWeb(porta: number, pasta: string): void {
   const origem = `http://127.0.0.1:${porta}`;
   const cache = join(tmpdir(), 'ordim-zentra-bench-punch');
   mkdirSync(cache, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', pasta], {
+  // --clear: the bundler's cache would otherwise keep the service addresses (ports) of an
+  // earlier build, and the app would talk to a back end that is no longer there.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', pasta], {
     cwd: join(__dirname, '..'),
     env: {
       ...process.env,
