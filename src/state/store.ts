@@ -35,8 +35,34 @@ const listMiddleware: Middleware = (api) => (next) => (action) => {
   return next(action);
 };
 
+/**
+ * The storage as the persistence writes to it, remembering whether the latest write failed:
+ * redux-persist only logs a failed write, and a flush must not report it as saved.
+ */
+function withWriteOutcome(storage: Storage) {
+  let failure: unknown = null;
+  const tracked: Storage = {
+    getItem: (key: string) => storage.getItem(key),
+    removeItem: (key: string) => storage.removeItem(key),
+    setItem: (key: string, value: string) => {
+      const write = Promise.resolve(storage.setItem(key, value));
+      write.then(
+        () => {
+          failure = null;
+        },
+        (error: unknown) => {
+          failure = error ?? new Error('storage write failed');
+        },
+      );
+      return write;
+    },
+  };
+  return { tracked, lastFailure: () => failure };
+}
+
 export function createAppStore(storage: Storage = keyValueStorage) {
-  const rootReducer = persistReducer(persistConfig(storage), combineReducers(reducers));
+  const writes = withWriteOutcome(storage);
+  const rootReducer = persistReducer(persistConfig(writes.tracked), combineReducers(reducers));
   const store = configureStore({
     reducer: rootReducer,
     middleware: (getDefault) =>
@@ -51,6 +77,12 @@ export function createAppStore(storage: Storage = keyValueStorage) {
       subscribe: (listener: () => void) => () => void;
     },
     persistor,
+    /** Resolves once the current tree is on storage; rejects when writing it failed. */
+    flush: async (): Promise<void> => {
+      await persistor.flush();
+      const failure = writes.lastFailure();
+      if (failure) throw failure;
+    },
   };
 }
 
@@ -59,7 +91,7 @@ const created = createAppStore();
 export const store = created.store;
 export const persistor = created.persistor;
 
-/** Resolves once the current tree is on storage. */
+/** Resolves once the current tree is on storage; rejects when writing it failed. */
 export function flushPersist(): Promise<void> {
-  return persistor.flush();
+  return created.flush();
 }

@@ -1,6 +1,6 @@
 import * as T from '#/state/actionTypes';
 import { createAppStore, type AsyncAction } from '#/state/store';
-import { restored, startStore as freshStore } from '#/state/testing';
+import { memoryStorage, restored, startStore as freshStore } from '#/state/testing';
 import { initialSlices } from '#/state/slices';
 import { lerSenha, gravarSenha } from '#/state/credentials';
 import { resetSecureStore } from '#/platform/secureStore/jest';
@@ -166,6 +166,21 @@ describe('persistence', () => {
     const date = second.store.getState().ConfiguracaoReducer.dataAtivacaoNotificacoes;
     expect(date).toBeInstanceOf(Date);
     expect(date?.toISOString()).toBe(planned.toISOString());
+  });
+
+  it('a flush reports a failed write, and succeeds again once storage does', async () => {
+    const memory = memoryStorage();
+    const created = createAppStore(memory.storage);
+    await restored(created.persistor);
+    const setItem = jest
+      .spyOn(memory.storage, 'setItem')
+      .mockRejectedValueOnce(new Error('disk full'));
+    created.store.dispatch({ type: T.COLETA_SET_ARRAY_REGISTRO_PONTO, payload: [punch] });
+    await expect(created.flush()).rejects.toThrow('disk full');
+    created.store.dispatch({ type: T.LOGIN_SET_TENANT, payload: 't1' });
+    await expect(created.flush()).resolves.toBeUndefined();
+    expect(memory.data.get('root')).toContain('08:15:00');
+    setItem.mockRestore();
   });
 
   it.each([
