@@ -4,49 +4,13 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import type { Persistor } from 'redux-persist';
 import { COLETA_SET_ARRAY_REGISTRO_PONTO, LOGIN_SET_TENANT } from '#/state/actionTypes';
 import { createAppStore } from '#/state/store';
-import type { PontoDia } from '#/punch/types';
 import { findChromium } from '../scripts/chromium.mjs';
+import { pendingDays, restored } from './support/fixtures';
 import { median, report } from './support/measure';
 
 const root = join(__dirname, '..');
-
-function pendingDays(count: number): PontoDia[] {
-  return Array.from({ length: count }, (_, i) => ({
-    inscricao: String(10000000000 + i),
-    data: `2026${String((i % 12) + 1).padStart(2, '0')}${String((i % 28) + 1).padStart(2, '0')}`,
-    tipoDia: 1,
-    registros: [1, 2].map((n) => ({
-      horario: `0${7 + n}:15:00`,
-      origem: 3,
-      dadosBatida: {
-        latitude: -23.55 + i / 1e5,
-        longitude: -46.63,
-        tipoBatida: 2,
-        mocked: false,
-        internetConnection: true,
-        outside: false,
-        geoLocalizacao: [{ latitude: -23.55, longitude: -46.63, raio: '200' }],
-        usuarioDispositivo: {
-          usuarioId: i,
-          dispositivoModelo: 'Pixel 7',
-          dispositivoKey: '0123456789abcdef0123456789abcdef',
-          modulo: 4,
-        },
-      },
-    })),
-  }));
-}
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-}
 
 async function persistedWrite(): Promise<void> {
   const { store, persistor } = createAppStore();

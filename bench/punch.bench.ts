@@ -8,62 +8,21 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import type { Persistor } from 'redux-persist';
 
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium.mjs';
 
 import { criarRegistrarPonto } from '#/punch/remoto';
 import { contarPontosPendentes, ESPERA_RESULTADO_MS, removerEnviados } from '#/punch/rules';
-import type { PontoDia } from '#/punch/types';
 import { COLETA_SET_ARRAY_REGISTRO_PONTO } from '#/state/actionTypes';
 import { createAppStore } from '#/state/store';
 
+import { pendingDays, restored } from './support/fixtures';
 import { median, report } from './support/measure';
 
 const DIAS = 1000;
 /** Taps measured in the browser. */
 const VEZES_NO_NAVEGADOR = 5;
-
-/** A pending list of `quantos` day records, two punches each, none of them today. */
-function pendentes(quantos: number): PontoDia[] {
-  return Array.from({ length: quantos }, (_, i) => {
-    const dia = new Date(Date.UTC(2020, 0, 1) + i * 86_400_000);
-    const data = dia.toISOString().slice(0, 10).replace(/-/g, '');
-    return {
-      inscricao: '01234567890',
-      data,
-      tipoDia: 1,
-      registros: ['08:00:00', '17:00:00'].map((horario) => ({
-        horario,
-        origem: 3,
-        dadosBatida: {
-          latitude: -23.55 + i / 1e5,
-          longitude: -46.63,
-          tipoBatida: 2,
-          mocked: false,
-          internetConnection: true,
-          outside: false,
-          geoLocalizacao: [{ latitude: -23.55, longitude: -46.63, raio: '200' }],
-          usuarioDispositivo: {
-            usuarioId: 'u1',
-            dispositivoModelo: 'Pixel 7',
-            dispositivoKey: '0123456789abcdef0123456789abcdef',
-            modulo: 4,
-          },
-        },
-      })),
-    };
-  });
-}
-
-function restaurado(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const ver = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(ver);
-    ver();
-  });
-}
 
 /** Like `median`, but the work reports its own measured part. */
 async function medianaPropria(vezes: number, trabalho: () => Promise<number>): Promise<number> {
@@ -75,13 +34,13 @@ async function medianaPropria(vezes: number, trabalho: () => Promise<number>): P
 
 async function registrar(): Promise<void> {
   const { store, persistor } = createAppStore();
-  await restaurado(persistor);
+  await restored(persistor);
   const registrarPonto = criarRegistrarPonto({
     getHoraServidor: async () => ({ dataComTimeZone: '20260315', horaComTimeZone: '08:15:59' }),
     dispositivo: async () => ({ modelo: 'Pixel 7', idUnico: '2f1c6b0e9a7d4c55' }),
     flushPersist: () => persistor.flush(),
   });
-  const base = pendentes(DIAS);
+  const base = pendingDays(DIAS);
   const comHoje = [...base.slice(0, 500), { ...base[500], data: '20260315' }, ...base.slice(501)];
   let vez = 0;
   const tempo = await medianaPropria(41, async () => {
@@ -103,7 +62,7 @@ async function registrar(): Promise<void> {
 }
 
 async function remocao(): Promise<void> {
-  const enviados = pendentes(DIAS);
+  const enviados = pendingDays(DIAS);
   // After the send: a punch merged into a sent day (moved to the end) and a new day.
   const atuais = [
     ...enviados.slice(0, 10),
@@ -117,7 +76,7 @@ async function remocao(): Promise<void> {
 }
 
 async function contagem(): Promise<void> {
-  const lista = pendentes(DIAS);
+  const lista = pendingDays(DIAS);
   const tempo = await median(501, () => contarPontosPendentes(lista));
   report(`pending count over ${DIAS} records`, tempo, 'ms', 1);
 }
