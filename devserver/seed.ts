@@ -15,6 +15,7 @@ import type {
   RegistroFrequencia,
 } from './data';
 import { makePdf, makePng } from './files';
+import { meses } from '../src/server/helpers/calendar';
 
 /** The product module of the app: only companies of this module belong to it. */
 export const MODULO_APP = 4;
@@ -241,21 +242,6 @@ function pdf(titulo: string, linhas: string[]): Arquivo {
   };
 }
 
-const nomesMes = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
-
 function documentosDe(
   banco: Banco,
   tenantId: string,
@@ -290,7 +276,7 @@ function documentosDe(
         pdf('Recibo de pagamento', [
           empresa,
           `Empregado: ${nome} (${inscricao})`,
-          `Competência: ${nomesMes[mes - 1]} de ${ano}`,
+          `Competência: ${meses[mes - 1].label} de ${ano}`,
           `Tipo de folha: ${k.codigo}`,
         ]),
       );

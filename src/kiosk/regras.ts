@@ -3,18 +3,9 @@
 import { format } from 'date-fns/format';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
-export const TAMANHO_PIN = 6;
+import { diasDaSemana } from '#/punch/relogio';
 
-/** Weekday names, from Sunday (0) to Saturday (6). */
-export const DIAS_DA_SEMANA = [
-  'Domingo',
-  'Segunda - Feira',
-  'Terça - Feira',
-  'Quarta - Feira',
-  'Quinta - Feira',
-  'Sexta - Feira',
-  'Sábado',
-] as const;
+export const TAMANHO_PIN = 6;
 
 /** Appends a digit while the PIN holds fewer than six; further digits are ignored. */
 export function adicionarDigito(senha: string, digito: string): string {
@@ -49,7 +40,7 @@ export function avisoDoHistorico(senha: string): string | null {
 }
 
 export function nomeDoDia(data: Date): string {
-  return DIAS_DA_SEMANA[data.getDay()];
+  return diasDaSemana[data.getDay()];
 }
 
 /** "5 de Março de 2024": the day without a leading zero and the month with a capital. */
