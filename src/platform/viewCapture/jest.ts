@@ -24,7 +24,7 @@ export async function captureViewAsJpeg(
   const falha = falhas.captura.shift();
   if (falha) throw falha;
   if (!view.current) throw new Error('Nada para capturar.');
-  const path = `file:///tmp/captura-${capturas.length + 1}.jpg`;
+  const path = `file:///cache/captura-${capturas.length + 1}.jpg`;
   capturas.push({ quality, path });
   return path;
 }

@@ -286,7 +286,7 @@ describe('ComprovantePonto', () => {
     comEmpresa('12.345.678/0001-90 - Padaria Pão Dourado');
     await mostrarComprovante();
     await baixar();
-    expect(getCaptures()).toEqual([{ quality: 1, path: 'file:///tmp/captura-1.jpg' }]);
+    expect(getCaptures()).toEqual([{ quality: 1, path: 'file:///cache/captura-1.jpg' }]);
     expect(getSavedImages()).toEqual(['file:///pictures/05032024_140709.jpg']);
     expect(getOpenedImages()).toEqual(['file:///pictures/05032024_140709.jpg']);
     expect(screen.getByTestId('comprovante-cartao')).toHaveStyle({ backgroundColor: '#ecf0f1' });
