@@ -8,11 +8,13 @@ import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
 import { stateOfAnswer, type ExpoPermissionAnswer } from './expoAnswers';
-import type {
-  NotificationPermissionOptions,
-  PermissionName,
-  PermissionState,
-  PermissionStates,
+import {
+  answerAll,
+  askInTurn,
+  type NotificationPermissionOptions,
+  type PermissionName,
+  type PermissionState,
+  type PermissionStates,
 } from './types';
 
 export type { NotificationPermissionOptions, PermissionName, PermissionState, PermissionStates };
@@ -72,8 +74,7 @@ async function answer(name: PermissionName, ask: boolean): Promise<PermissionSta
 export async function checkPermissions<N extends PermissionName>(
   names: readonly N[],
 ): Promise<PermissionStates<N>> {
-  const states = await Promise.all(names.map((name) => answer(name, false)));
-  return Object.fromEntries(names.map((name, i) => [name, states[i]])) as PermissionStates<N>;
+  return answerAll(names, answer);
 }
 
 /**
@@ -83,9 +84,7 @@ export async function checkPermissions<N extends PermissionName>(
 export async function requestPermissions<N extends PermissionName>(
   names: readonly N[],
 ): Promise<PermissionStates<N>> {
-  const states = {} as PermissionStates<N>;
-  for (const name of names) states[name] = await answer(name, true);
-  return states;
+  return askInTurn(names, answer);
 }
 
 export async function checkNotificationPermission(): Promise<PermissionState> {

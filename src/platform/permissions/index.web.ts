@@ -2,11 +2,13 @@
 // the camera and the position to ask for: storage and the photo library are always at hand (files
 // are downloaded and picked through the page), so they count as granted. The browser build offers
 // no notifications, so their permission is "unavailable" and never asked for.
-import type {
-  NotificationPermissionOptions,
-  PermissionName,
-  PermissionState,
-  PermissionStates,
+import {
+  answerAll,
+  askInTurn,
+  type NotificationPermissionOptions,
+  type PermissionName,
+  type PermissionState,
+  type PermissionStates,
 } from './types';
 
 export type { NotificationPermissionOptions, PermissionName, PermissionState, PermissionStates };
@@ -91,17 +93,14 @@ async function answer(name: PermissionName, ask: boolean): Promise<PermissionSta
 export async function checkPermissions<N extends PermissionName>(
   names: readonly N[],
 ): Promise<PermissionStates<N>> {
-  const states = await Promise.all(names.map((name) => answer(name, false)));
-  return Object.fromEntries(names.map((name, i) => [name, states[i]])) as PermissionStates<N>;
+  return answerAll(names, answer);
 }
 
 /** Asks for each permission in turn; the browser shows its own prompt for each one. */
 export async function requestPermissions<N extends PermissionName>(
   names: readonly N[],
 ): Promise<PermissionStates<N>> {
-  const states = {} as PermissionStates<N>;
-  for (const name of names) states[name] = await answer(name, true);
-  return states;
+  return askInTurn(names, answer);
 }
 
 export async function checkNotificationPermission(): Promise<PermissionState> {

@@ -21,3 +21,24 @@ export interface NotificationPermissionOptions {
   sound: boolean;
   badge: boolean;
 }
+
+type Answer = (name: PermissionName, ask: boolean) => Promise<PermissionState>;
+
+/** Every answer at once, without asking the user. */
+export async function answerAll<N extends PermissionName>(
+  names: readonly N[],
+  answer: Answer,
+): Promise<PermissionStates<N>> {
+  const states = await Promise.all(names.map((name) => answer(name, false)));
+  return Object.fromEntries(names.map((name, i) => [name, states[i]])) as PermissionStates<N>;
+}
+
+/** Asks for each permission in turn: the platform shows one prompt at a time. */
+export async function askInTurn<N extends PermissionName>(
+  names: readonly N[],
+  answer: Answer,
+): Promise<PermissionStates<N>> {
+  const states = {} as PermissionStates<N>;
+  for (const name of names) states[name] = await answer(name, true);
+  return states;
+}
