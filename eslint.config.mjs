@@ -7,7 +7,16 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', '.expo/', 'e2e-results/', 'coverage/', 'devserver/files/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-android/',
+      'web-build/',
+      '.expo/',
+      'e2e-results/',
+      'coverage/',
+      'devserver/files/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
