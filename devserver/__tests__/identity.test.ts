@@ -1,7 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 
 import { TENANTS } from '../seed';
-import { devRequest, startDevServer, type StartedDevServer } from '../testing';
+import { devRequest, startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
 let server: StartedDevServer;
 

@@ -1,5 +1,5 @@
 import { TENANTS } from '../seed';
-import { devRequest, startDevServer, type StartedDevServer } from '../testing';
+import { devRequest, startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
 let server: StartedDevServer;
 

@@ -27,13 +27,13 @@ import {
   ROTAS,
   terminar,
   usarQuiosque,
-} from '#/kiosk/testing';
+} from '#/kiosk/__testing__/dispositivo';
 import {
   irPara,
   menuLateralAberto,
   renderizarQuiosque,
   voltarNoDialogo,
-} from '#/kiosk/testingScreens';
+} from '#/kiosk/__testing__/telas';
 import { getShownAlerts, resetAlerts } from '#/platform/alert/jest';
 import { resetNetwork } from '#/platform/network/jest';
 import { gravarSenha } from '#/state/credentials';

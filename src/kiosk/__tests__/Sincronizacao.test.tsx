@@ -20,8 +20,8 @@ import {
   ROTAS,
   terminar,
   usarQuiosque,
-} from '#/kiosk/testing';
-import { renderizarQuiosque, voltarNoDialogo } from '#/kiosk/testingScreens';
+} from '#/kiosk/__testing__/dispositivo';
+import { renderizarQuiosque, voltarNoDialogo } from '#/kiosk/__testing__/telas';
 import { openDatabase } from '#/platform/database';
 import { listExportedFiles } from '#/platform/files/jest';
 import { resetNetwork } from '#/platform/network/jest';

@@ -4,8 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { sortearPinLivre } from '#/kiosk/actions';
 import { getEmpregadoPin, getTodosEmpregados, salvarNovoEmpregado } from '#/kiosk/database';
 import { sortearPin } from '#/kiosk/regras';
-import { prepararDispositivo } from '#/kiosk/testing';
-import { renderizarQuiosque } from '#/kiosk/testingScreens';
+import { prepararDispositivo } from '#/kiosk/__testing__/dispositivo';
+import { renderizarQuiosque } from '#/kiosk/__testing__/telas';
 import { ModalConfirmacao, TEXTOS_CADASTRO } from '#/kiosk/UsuarioTemporario';
 import { closeAllDatabases } from '#/platform/database/jest';
 

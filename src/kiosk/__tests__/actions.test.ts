@@ -29,7 +29,7 @@ import {
   relogioFalso,
   ROTAS,
   usarQuiosque,
-} from '#/kiosk/testing';
+} from '#/kiosk/__testing__/dispositivo';
 import { closeAllDatabases } from '#/platform/database/jest';
 import { failNextExport, listExportedFiles, readExportedFile } from '#/platform/files/jest';
 import { resetNetwork } from '#/platform/network/jest';

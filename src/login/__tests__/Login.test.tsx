@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Login } from '#/login/Login';
-import { limparEstado, renderTela } from '#/shell/testing';
+import { limparEstado, renderTela } from '#/shell/__testing__/telas';
 import { LOGIN_SET_EMAIL, LOGIN_SET_HAS_USUARIO_DISPOSITIVO } from '#/state/actionTypes';
 import { loginAction, setUsuarioDispositivo } from '#/state/actions';
 import { store } from '#/state/store';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RecuperarSenha } from '#/login/RecuperarSenha';
-import { renderTela } from '#/shell/testing';
+import { renderTela } from '#/shell/__testing__/telas';
 import { resetPassword } from '#/state/actions';
 
 jest.mock('#/state/actions', () => {

@@ -4,7 +4,7 @@ import type { LoginResult, Tenant } from '#/login/types';
 import { SelecionaTenant } from '#/login/SelecionaTenant';
 import { resetNetwork, setNetworkState } from '#/platform/network/jest';
 import { getShownToasts, resetToasts } from '#/platform/toast/jest';
-import { limparEstado, renderTela } from '#/shell/testing';
+import { limparEstado, renderTela } from '#/shell/__testing__/telas';
 import { LOGIN_SET_RESULT, LOGIN_SET_TENANT } from '#/state/actionTypes';
 import { selecionaTenant } from '#/state/actions';
 import { store } from '#/state/store';

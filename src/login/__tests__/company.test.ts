@@ -5,7 +5,7 @@ import {
   setLoginResult,
   setUserLoginResult,
 } from '#/login/actions';
-import { ROTAS, SENHA, TENANTS, toasts, usarServidorLocal } from '#/login/testing';
+import { ROTAS, SENHA, TENANTS, toasts, usarServidorLocal } from '#/login/__testing__/sessao';
 import type { PontoDia } from '#/punch/types';
 import * as T from '#/state/actionTypes';
 import { lerSenha } from '#/state/credentials';

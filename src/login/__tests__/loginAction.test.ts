@@ -9,7 +9,7 @@ import {
   TENANTS,
   toasts,
   usarServidorLocal,
-} from '#/login/testing';
+} from '#/login/__testing__/sessao';
 import { getCapturedExceptions, resetCrashReporting } from '#/platform/crashReporting/jest';
 import { getScheduledReminders } from '#/platform/notifications/jest';
 import { lerSenha } from '#/state/credentials';

@@ -10,7 +10,14 @@ import {
   setUsuarioDispositivo,
   validaToken,
 } from '#/login/actions';
-import { ficarOffline, ROTAS, SENHA, TENANTS, toasts, usarServidorLocal } from '#/login/testing';
+import {
+  ficarOffline,
+  ROTAS,
+  SENHA,
+  TENANTS,
+  toasts,
+  usarServidorLocal,
+} from '#/login/__testing__/sessao';
 import type { LoginResult } from '#/login/types';
 import { setDeviceInfo } from '#/platform/device/jest';
 import * as navigationService from '#/shell/navigationService';

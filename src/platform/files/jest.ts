@@ -112,4 +112,4 @@ export function resetFiles(): void {
 }
 
 // The folder of exported files (the kiosk's punch backup).
-export * from './exportacao.jest';
+export * from './__testing__/exportacao';

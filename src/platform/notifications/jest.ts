@@ -1,7 +1,7 @@
 // Local notifications under Jest: shared in-memory fakes with test controls.
 
 // Presentation of notifications that arrive while the app is in front.
-export * from './presentation.fake';
+export * from './__testing__/presentation';
 
 // Punch reminders (planning, cancelling, listing).
-export * from './reminders.fake';
+export * from './__testing__/reminders';

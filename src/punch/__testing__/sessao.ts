@@ -2,7 +2,7 @@
 // into the app's store, as the login flow would leave it.
 import { publico } from '../../../devserver/data';
 import { TENANTS } from '../../../devserver/seed';
-import { startDevServer, type StartedDevServer } from '../../../devserver/testing';
+import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 import type { ConfiguracaoBatidaRemota, Empregado, Pessoa, ValidaTela } from '#/login/types';
 import type { PontoDia, RegistroPonto } from '#/punch/types';
 import * as T from '#/state/actionTypes';

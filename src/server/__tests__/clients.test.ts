@@ -7,7 +7,7 @@ import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
 
 import { TENANTS } from '../../../devserver/seed';
-import { startDevServer, type StartedDevServer } from '../../../devserver/testing';
+import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
 jest.mock('#/state/actions', () => ({ validaToken: jest.fn(() => async () => undefined) }));
 

@@ -10,7 +10,7 @@ import { store } from '#/state/store';
 
 import type { Fault } from '../../../devserver/faults';
 import { TENANTS } from '../../../devserver/seed';
-import { startDevServer, type StartedDevServer } from '../../../devserver/testing';
+import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
 jest.mock('#/state/actions', () => ({ validaToken: jest.fn(() => async () => undefined) }));
 

@@ -1,5 +1,5 @@
 import { setLoginResult, setTenantAction } from '#/login/actions';
-import { ROTAS, TENANTS, toasts, usarServidorLocal } from '#/login/testing';
+import { ROTAS, TENANTS, toasts, usarServidorLocal } from '#/login/__testing__/sessao';
 import {
   getConfiguracaoNotificacoes,
   setAvisoLocalizacao,

@@ -16,7 +16,7 @@ import type {
   ModalPermissionsInfo,
   ModalPermissionsMultipleInfo,
 } from '#/settings/permissionDialogs';
-import { renderTela, rotaAtual } from '#/shell/testing';
+import { renderTela, rotaAtual } from '#/shell/__testing__/telas';
 
 const avancar = async (ms: number) => {
   await act(async () => {

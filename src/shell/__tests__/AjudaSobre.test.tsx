@@ -5,7 +5,7 @@ import { getSettings, privacyPolicyUrl } from '#/server/settings';
 import { nomeDoHost } from '#/shell/abrirEndereco';
 import { Ajuda } from '#/shell/Ajuda';
 import { Sobre } from '#/shell/Sobre';
-import { renderTela } from '#/shell/testing';
+import { renderTela } from '#/shell/__testing__/telas';
 
 beforeEach(() => jest.useFakeTimers());
 

@@ -15,7 +15,7 @@ import { publishTopicMessage, resetPushTopic } from '#/platform/pushTopic/jest';
 import { App } from '#/shell/App';
 import { getRootState } from '#/shell/navigationService';
 import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
-import { limparEstado, rotaAtual } from '#/shell/testing';
+import { limparEstado, rotaAtual } from '#/shell/__testing__/telas';
 import * as T from '#/state/actionTypes';
 import {
   inicializarNotificacoes,

@@ -19,7 +19,7 @@ import { getShownToasts, resetToasts } from '#/platform/toast/jest';
 import type { PontoDia } from '#/punch/types';
 import { getSettings } from '#/server/settings';
 import { AVISO_PONTOS_PENDENTES, SideMenu } from '#/shell/SideMenu';
-import { limparEstado } from '#/shell/testing';
+import { limparEstado } from '#/shell/__testing__/telas';
 import * as T from '#/state/actionTypes';
 import { setAtualizaFotoPerfil } from '#/state/actions';
 import { store } from '#/state/store';

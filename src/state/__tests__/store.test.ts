@@ -1,6 +1,6 @@
 import * as T from '#/state/actionTypes';
 import { createAppStore, type AsyncAction } from '#/state/store';
-import { memoryStorage, restored, startStore as freshStore } from '#/state/testing';
+import { memoryStorage, restored, startStore as freshStore } from '#/state/__testing__/store';
 import { initialSlices } from '#/state/slices';
 import { lerSenha, gravarSenha } from '#/state/credentials';
 import { resetSecureStore } from '#/platform/secureStore/jest';

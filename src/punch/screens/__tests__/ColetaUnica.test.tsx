@@ -20,7 +20,7 @@ import { dataLocalDoDispositivo } from '#/punch/rules';
 import { ColetaUnica } from '#/punch/screens/ColetaUnica';
 import { MapaFacial } from '#/punch/screens/MapaFacial';
 import type { PontoDia } from '#/punch/types';
-import { renderTela } from '#/shell/testing';
+import { renderTela } from '#/shell/__testing__/telas';
 import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
 

@@ -1,5 +1,5 @@
 // Foreground presentation under Jest: records whether the rule was installed; nothing is shown.
-import { FOREGROUND_PRESENTATION, type ForegroundPresentation } from './presentationTypes';
+import { FOREGROUND_PRESENTATION, type ForegroundPresentation } from '../presentationTypes';
 
 export type { ForegroundPresentation };
 

@@ -4,7 +4,7 @@ import {
   RemindersUnavailableError,
   type ReminderRequest,
   type ScheduledReminder,
-} from './reminderTypes';
+} from '../reminderTypes';
 
 export { RemindersUnavailableError, type ReminderRequest, type ScheduledReminder };
 

@@ -1,6 +1,6 @@
 // The export folder under Jest: an in-memory folder shared by every test, holding each file's
 // text as written, with controls to read it and to make the next writes fail.
-import { isPlainFileName, UnsafeFileNameError } from './types';
+import { isPlainFileName, UnsafeFileNameError } from '../types';
 
 const EXPORTS = 'file:///external/';
 

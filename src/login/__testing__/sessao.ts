@@ -1,6 +1,6 @@
 // Shared set-up of the sign-in tests: the local back end in-process, a blank store, credential
 // store, database and reminder scheduler, and the device online.
-import { startDevServer, type StartedDevServer } from '../../devserver/testing';
+import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
 import { useTemporaryDatabaseFolder as pastaTemporariaDoBanco } from '#/platform/database/jest';
 import { resetDevice } from '#/platform/device/jest';
@@ -11,7 +11,7 @@ import { getShownToasts, resetToasts } from '#/platform/toast/jest';
 import { GLOBAL_INITIAL_STATE } from '#/state/actionTypes';
 import { store } from '#/state/store';
 
-export { TENANTS } from '../../devserver/seed';
+export { TENANTS } from '../../../devserver/seed';
 export type { StartedDevServer };
 
 /** Password of every demo account of the local back end. */

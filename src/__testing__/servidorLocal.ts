@@ -4,8 +4,8 @@ import axios from 'axios';
 
 import { pointServersAt } from '#/server/settings';
 
-import type { DevServerConfig } from './config';
-import { createDevServer, type DevServerControls } from './server';
+import type { DevServerConfig } from '../../devserver/config';
+import { createDevServer, type DevServerControls } from '../../devserver/server';
 
 export interface StartedDevServer {
   /** "http://127.0.0.1:PORT" */
@@ -30,8 +30,8 @@ export async function startDevServer(
   };
 }
 
-export type { DevServerControls } from './server';
-export type { Fault, ReceivedRequest } from './faults';
+export type { DevServerControls } from '../../devserver/server';
+export type { Fault, ReceivedRequest } from '../../devserver/faults';
 
 export interface DevResponse<T = unknown> {
   status: number;

@@ -2,8 +2,8 @@
 // the bakery logged into the store, a blank encrypted database, and the device online.
 import { act } from '@testing-library/react-native';
 
-import { startDevServer, type StartedDevServer } from '../../devserver/testing';
-import { TENANTS } from '../../devserver/seed';
+import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
+import { TENANTS } from '../../../devserver/seed';
 
 import {
   getTodosRegistros,
