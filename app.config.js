@@ -54,7 +54,11 @@ module.exports = ({ config }) => {
     ],
     [
       'expo-image-picker',
-      { photosPermission: TEXTO_GALERIA, cameraPermission: TEXTO_CAMERA, microphonePermission: false },
+      {
+        photosPermission: TEXTO_GALERIA,
+        cameraPermission: TEXTO_CAMERA,
+        microphonePermission: false,
+      },
     ],
     [
       'expo-media-library',
@@ -77,11 +81,10 @@ module.exports = ({ config }) => {
     ],
   ];
   if (nativas.firebase) {
-    plugins.push(
-      '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    );
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging', [
+      'expo-build-properties',
+      { ios: { useFrameworks: 'static' } },
+    ]);
   }
 
   return {

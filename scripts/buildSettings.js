@@ -25,7 +25,10 @@ function isProducao(env) {
 }
 
 function comFirebase(env) {
-  return lido(env, 'GOOGLE_SERVICES_JSON') !== undefined && lido(env, 'GOOGLE_SERVICE_INFO_PLIST') !== undefined;
+  return (
+    lido(env, 'GOOGLE_SERVICES_JSON') !== undefined &&
+    lido(env, 'GOOGLE_SERVICE_INFO_PLIST') !== undefined
+  );
 }
 
 /**

@@ -105,10 +105,13 @@ function verificarProjeto(nome, pasta, { comChaves }) {
     verificar(/^O Ordim Zentra /.test(plist[chave]), `${nome}: ${chave} não está em português`);
   }
   verificar(plist.ITSAppUsesNonExemptEncryption === false, `${nome}: criptografia não declarada`);
-  verificar(('GMSApiKey' in plist) === comChaves, `${nome}: GMSApiKey no iOS`);
+  verificar('GMSApiKey' in plist === comChaves, `${nome}: GMSApiKey no iOS`);
 
   const podfile = readFileSync(join(pasta, 'ios/Podfile'), 'utf8');
-  verificar(podfile.includes('react-native-maps/Google') === comChaves, `${nome}: pod do Google Maps`);
+  verificar(
+    podfile.includes('react-native-maps/Google') === comChaves,
+    `${nome}: pod do Google Maps`,
+  );
   const gradle = readFileSync(join(pasta, 'android/app/build.gradle'), 'utf8');
   verificar(
     gradle.includes('com.google.gms.google-services') === comChaves,
@@ -118,7 +121,9 @@ function verificarProjeto(nome, pasta, { comChaves }) {
     existsSync(join(pasta, 'ios/OrdimZentra/GoogleService-Info.plist')) === comChaves,
     `${nome}: GoogleService-Info.plist`,
   );
-  const propriedadesIos = JSON.parse(readFileSync(join(pasta, 'ios/Podfile.properties.json'), 'utf8'));
+  const propriedadesIos = JSON.parse(
+    readFileSync(join(pasta, 'ios/Podfile.properties.json'), 'utf8'),
+  );
   verificar(propriedadesIos['expo.sqlite.useSQLCipher'] === 'true', `${nome}: SQLCipher no iOS`);
   verificar(
     (propriedadesIos['ios.useFrameworks'] === 'static') === comChaves,

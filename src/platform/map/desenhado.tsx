@@ -23,7 +23,6 @@ import {
   type Regiao,
 } from './types';
 
-
 interface Projecao {
   /** Screen point of a position. */
   ponto(latitude: number, longitude: number): { x: number; y: number };
@@ -161,7 +160,13 @@ export const DrawnMapView = forwardRef<MapViewHandle, MapViewProps>(function Dra
   );
 });
 
-export function DrawnMapCircle({ center, radius, strokeWidth, strokeColor, fillColor }: MapCircleProps) {
+export function DrawnMapCircle({
+  center,
+  radius,
+  strokeWidth,
+  strokeColor,
+  fillColor,
+}: MapCircleProps) {
   const proj = useContext(ProjecaoContexto);
   if (!proj) return null;
   const { x, y } = proj.ponto(center.latitude, center.longitude);
