@@ -6,7 +6,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { escreverArquivoExterno } from '../../../modules/pasta-externa';
+import { escreverArquivoExterno } from '../../../modules/recursos-android';
 import { isPlainFileName, UnsafeFileNameError } from './types';
 
 /**
