@@ -27,7 +27,7 @@ module.exports = {
   testEnvironment: 'node',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
-  roots: ['<rootDir>/src', '<rootDir>/devserver'],
+  roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/scripts'],
   // Prefix match: `redux` covers redux-persist and redux-thunk, `expo` every expo-* module.
   transformIgnorePatterns: [`node_modules/(?!(${esModules.join('|')}))`],
   moduleNameMapper: {

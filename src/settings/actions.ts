@@ -1,15 +1,23 @@
 // Permissions, punch reminders and the user's settings (reminders, warnings, e-mail choices).
 import type { ConfiguracaoBatidaRemota } from '#/login/types';
-import { cancelAllReminders, remindersAvailable, scheduleReminder } from '#/platform/notifications';
+import {
+  cancelAllReminders,
+  maxPendingReminders,
+  remindersAvailable,
+  scheduleReminder,
+} from '#/platform/notifications';
 import { alterarConfiguracaoNotificacao, obterConfiguracaoNotificacao } from '#/server/endpoints';
 import { showLongFeedback } from '#/server/helpers/messages';
 import type { ConfiguracaoNotificacao } from '#/server/types';
+import { oferecerAlarmesExatos } from '#/settings/alarmesExatos';
 import {
   escolhaAleatoria,
   instanteDoLembrete,
+  lembretesMaisProximos,
   percorrerHorarios,
   textoDoLembrete,
   type HorarioDiaSemana,
+  type HorarioDoDia,
 } from '#/settings/reminders';
 import * as T from '#/state/actionTypes';
 import type { AnyAction, AsyncAction } from '#/state/store';
@@ -103,15 +111,20 @@ export function inicializarNotificacoes(tempoAviso: string): AsyncAction<Promise
       // The browser cannot plan local notifications: say so rather than report them on.
       if (!remindersAvailable()) throw new Error('Lembretes indisponíveis.');
 
-      const pedidos: Promise<void>[] = [];
+      const horariosDoPeriodo: HorarioDoDia[] = [];
       let diaSemHorario: unknown = null;
       try {
         percorrerHorarios(horarios, new Date(), (hora, dia) => {
-          pedidos.push(scheduleLocalNotification(hora, dia, tempoAviso));
+          horariosDoPeriodo.push({ hora, dia });
         });
       } catch (erro) {
         diaSemHorario = erro;
       }
+      const pedidos = lembretesMaisProximos(
+        horariosDoPeriodo,
+        tempoAviso,
+        maxPendingReminders(),
+      ).map(({ hora, dia }) => scheduleLocalNotification(hora, dia, tempoAviso));
       // What was handed to the scheduler stays planned, also when a weekday was missing.
       const resultados = await Promise.allSettled(pedidos);
       if (diaSemHorario || resultados.some((r) => r.status === 'rejected')) {
@@ -124,7 +137,9 @@ export function inicializarNotificacoes(tempoAviso: string): AsyncAction<Promise
       ]);
     } catch {
       showLongFeedback(MENSAGEM_ERRO_NOTIFICACOES);
+      return;
     }
+    await oferecerAlarmesExatos();
   };
 }
 

@@ -41,6 +41,12 @@ const somePhotoAccess = (answers: Answers): boolean =>
     (name) => answers[name] === 'granted' || answers[name] === 'limited',
   );
 
+/**
+ * Android 14 lets the user allow only chosen photos; the app only saves receipts to the pictures
+ * folder, which that access allows, so storage granted in part counts as granted.
+ */
+const STORAGE: readonly PermissionName[] = ['readStorage', 'writeStorage'];
+
 type GroupName = 'todas' | 'locationAndStorage' | 'camera';
 
 /** Android's permissions, which the browser build shares (its storage always counts as granted). */
@@ -63,7 +69,14 @@ function groupOf(name: GroupName): PermissionGroup {
     if (name === 'locationAndStorage') return withPhotoLibrary(['location']);
   }
   const names = ANDROID_GROUPS[name];
-  return { names, granted: allGranted(names) };
+  return {
+    names,
+    granted: (answers) =>
+      names.every(
+        (nome) =>
+          answers[nome] === 'granted' || (STORAGE.includes(nome) && answers[nome] === 'limited'),
+      ),
+  };
 }
 
 async function evaluate(

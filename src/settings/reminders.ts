@@ -118,3 +118,27 @@ export function percorrerHorarios(
     planejar(horario.finalHorarioTrabalho, dia);
   }
 }
+
+export interface HorarioDoDia {
+  hora: string | null | undefined;
+  dia: Date;
+}
+
+/**
+ * The punch times whose reminders are planned when the device keeps at most `limite` of them
+ * waiting: the nearest future ones, in time order. Without a limit, every time in walk order.
+ */
+export function lembretesMaisProximos(
+  horarios: readonly HorarioDoDia[],
+  aviso: string,
+  limite: number | null,
+  agora: Date = new Date(),
+): HorarioDoDia[] {
+  if (limite === null) return [...horarios];
+  return horarios
+    .map((horario) => ({ horario, instante: instanteDoLembrete(horario.hora, horario.dia, aviso) }))
+    .filter(({ instante }) => instante !== null && instante.getTime() > agora.getTime())
+    .sort((a, b) => (a.instante as Date).getTime() - (b.instante as Date).getTime())
+    .slice(0, limite)
+    .map(({ horario }) => horario);
+}

@@ -7,6 +7,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AlertBanner } from '#/components/AlertBanner';
 import { ModalSessionExpired } from '#/login/ModalSessionExpired';
@@ -54,16 +55,26 @@ function loginScreenOptions(rota: RouteRecord): StackNavigationOptions {
   };
 }
 
+/**
+ * The header's top inset. The phone builds draw edge to edge (under the status bar, also on
+ * Android from target SDK 35), so the header starts below the status bar's safe-area inset; the
+ * browser keeps a fixed 20.
+ */
+export function alturaDaBarraDeStatus(topoSeguro: number): number {
+  return Platform.OS === 'web' ? 20 : topoSeguro;
+}
+
 function menuScreenOptions(
   rota: RouteRecord,
   tipo: TipoUsuario | undefined,
+  topoSeguro: number,
 ): StackNavigationOptions {
   return {
     ...headerBase,
     headerShown: rota.title !== null,
     title: rota.title ?? undefined,
     gestureEnabled: rota.gestureEnabled,
-    headerStatusBarHeight: Platform.OS === 'android' ? 0 : 20,
+    headerStatusBarHeight: alturaDaBarraDeStatus(topoSeguro),
     headerLeft: rota.renderLeftButton
       ? () => (rota.isMenu ? <MenuButton routeName={rota.name} tipo={tipo} /> : <BackButton />)
       : () => null,
@@ -101,6 +112,7 @@ interface MenuNavigatorProps {
 }
 
 function MenuNavigator({ rotas, tipo }: MenuNavigatorProps) {
+  const { top } = useSafeAreaInsets();
   return (
     <MenuStack.Navigator initialRouteName={rotas[0]?.name}>
       {rotas.map((rota) => (
@@ -108,7 +120,7 @@ function MenuNavigator({ rotas, tipo }: MenuNavigatorProps) {
           key={rota.name}
           name={rota.name}
           component={rota.component}
-          options={menuScreenOptions(rota, tipo)}
+          options={menuScreenOptions(rota, tipo, top)}
         />
       ))}
     </MenuStack.Navigator>

@@ -1,22 +1,13 @@
 // Files the user takes off the device (the kiosk's punch backup). On Android they go to the
 // app-specific folder on external storage, which a computer or a file manager can reach and
-// which needs no storage permission; on iOS to the app's documents folder (shown in the Files
-// app when the build allows file sharing).
+// which needs no storage permission, written by the app's own native module (the file-system
+// library refuses writes outside its internal folders); on iOS to the app's documents folder
+// (shown in the Files app when the build allows file sharing).
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { androidExternalFilesDirectory } from './externalPath';
+import { escreverArquivoExterno } from '../../../modules/recursos-android';
 import { isPlainFileName, UnsafeFileNameError } from './types';
-
-function comBarra(uri: string): string {
-  return uri.endsWith('/') ? uri : `${uri}/`;
-}
-
-/** Address of the folder of exported files, ending in "/". */
-export function exportDirectory(): string {
-  const documentos = comBarra(Paths.document.uri);
-  return Platform.OS === 'android' ? androidExternalFilesDirectory(documentos) : documentos;
-}
 
 /**
  * Writes a text file (UTF-8, no byte-order mark) into the export folder, creating the folder
@@ -25,7 +16,8 @@ export function exportDirectory(): string {
  */
 export async function writeExportFile(fileName: string, text: string): Promise<string> {
   if (!isPlainFileName(fileName)) throw new UnsafeFileNameError(fileName);
-  const pasta = new Directory(exportDirectory());
+  if (Platform.OS === 'android') return escreverArquivoExterno(fileName, text);
+  const pasta = new Directory(Paths.document);
   if (!pasta.exists) pasta.create({ intermediates: true, idempotent: true });
   const arquivo = new File(pasta, fileName);
   if (!arquivo.exists) arquivo.create();

@@ -2,7 +2,7 @@
 // disk, so the file is offered as a download under its name.
 import { isPlainFileName, mimeTypeOf, UnsafeFileNameError } from './types';
 
-export function exportDirectory(): string {
+function exportDirectory(): string {
   return 'downloads/';
 }
 

@@ -1,13 +1,20 @@
-// The map on the phone: Google's map through react-native-maps, with the user's position dot, the
-// platform's button that centres on it and the loading indicator.
+// The map on the phone: react-native-maps with the user's position dot, the platform's button that
+// centres on it and the loading indicator; Google's map when the build has its key (see
+// `escolha.ts`), otherwise the system map on iOS or the app's drawn map on Android.
+import Constants from 'expo-constants';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import MapView, { Circle, PROVIDER_GOOGLE } from 'react-native-maps';
+import { Platform } from 'react-native';
+import MapView, { Circle, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { DrawnMapCircle, DrawnMapView } from './desenhado';
+import { tipoDeMapa } from './escolha';
 import type { MapCircleProps, MapViewHandle, MapViewProps, Regiao } from './types';
 
 export type { MapCircleProps, MapViewHandle, MapViewProps, Regiao };
 
-export const PlatformMapView = forwardRef<MapViewHandle, MapViewProps>(function PlatformMapView(
+const tipo = tipoDeMapa(Platform.OS, Constants.expoConfig?.extra);
+
+const LibraryMapView = forwardRef<MapViewHandle, MapViewProps>(function LibraryMapView(
   { initialRegion, onLayout, style, testID, accessibilityLabel, children },
   ref,
 ) {
@@ -18,7 +25,7 @@ export const PlatformMapView = forwardRef<MapViewHandle, MapViewProps>(function 
   return (
     <MapView
       ref={mapa}
-      provider={PROVIDER_GOOGLE}
+      provider={tipo === 'google' ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
       style={style}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
@@ -33,7 +40,7 @@ export const PlatformMapView = forwardRef<MapViewHandle, MapViewProps>(function 
   );
 });
 
-export function MapCircle({ center, radius, strokeWidth, strokeColor, fillColor }: MapCircleProps) {
+function LibraryMapCircle({ center, radius, strokeWidth, strokeColor, fillColor }: MapCircleProps) {
   return (
     <Circle
       center={center}
@@ -44,3 +51,6 @@ export function MapCircle({ center, radius, strokeWidth, strokeColor, fillColor 
     />
   );
 }
+
+export const PlatformMapView = tipo === 'desenhado' ? DrawnMapView : LibraryMapView;
+export const MapCircle = tipo === 'desenhado' ? DrawnMapCircle : LibraryMapCircle;

@@ -1,8 +1,12 @@
 // Punch reminders on the phone: one-off local notifications at an instant, through
 // expo-notifications. On Android they go to a channel of their own with maximum importance and
 // vibration.
+import * as Application from 'expo-application';
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
+import { podeAgendarAlarmesExatos } from '../../../modules/recursos-android';
 
 import {
   RemindersUnavailableError,
@@ -37,6 +41,27 @@ function garantirCanal(): Promise<void> {
 /** Whether this device can plan local notifications. */
 export function remindersAvailable(): boolean {
   return true;
+}
+
+/** How many reminders may wait at once: iOS keeps at most 64 pending local notifications. */
+export function maxPendingReminders(): number | null {
+  return Platform.OS === 'ios' ? 64 : null;
+}
+
+/**
+ * Whether reminders fire on time. From Android 14 exact alarms need the user's leave, and without
+ * it the system delivers them late.
+ */
+export async function exactRemindersAllowed(): Promise<boolean> {
+  return Platform.OS === 'android' ? podeAgendarAlarmesExatos() : true;
+}
+
+/** Opens the system page where the user allows exact alarms for the app. */
+export async function openExactReminderSettings(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await IntentLauncher.startActivityAsync('android.settings.REQUEST_SCHEDULE_EXACT_ALARM', {
+    data: `package:${Application.applicationId ?? ''}`,
+  });
 }
 
 /** Plans one reminder; resolves with its id. */

@@ -22,3 +22,13 @@ export async function cancelAllReminders(): Promise<void> {}
 export async function listScheduledReminders(): Promise<ScheduledReminder[]> {
   return [];
 }
+
+export function maxPendingReminders(): number | null {
+  return null;
+}
+
+export async function exactRemindersAllowed(): Promise<boolean> {
+  return true;
+}
+
+export async function openExactReminderSettings(): Promise<void> {}

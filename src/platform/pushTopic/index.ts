@@ -1,37 +1,19 @@
-// Push topic of the phone on Firebase Cloud Messaging: the device subscribes to a topic, and the
-// messages that arrive while the app is in front are handed to the listeners. Failures (no
-// Firebase configuration, no network, no Play services) are silent: the app works without it.
-import {
-  getMessaging,
-  onMessage,
-  subscribeToTopic as subscribe,
-} from '@react-native-firebase/messaging';
+// Push topic of the phone: Firebase Cloud Messaging when the build carries Firebase's files,
+// otherwise the app services' server-sent events, like the browser build.
+import Constants from 'expo-constants';
+import EventSource from 'react-native-sse';
 
-import { dataMembers, type TopicMessage, type TopicMessageListener } from './types';
+import * as firebase from './firebase';
+import { topicoDosServicos } from './servicosDoApp';
+import type { TopicMessage, TopicMessageListener } from './types';
 
 export type { TopicMessage, TopicMessageListener };
 
-const TOPIC_PREFIX = '/topics/';
+const topico =
+  Constants.expoConfig?.extra?.firebase === true
+    ? firebase
+    : topicoDosServicos(
+        (url) => new EventSource(url, { headers: { Accept: 'text/event-stream' } }),
+      );
 
-export async function subscribeToTopic(topic: string): Promise<void> {
-  try {
-    await subscribe(getMessaging(), topic);
-  } catch {
-    // Nothing to tell the user; the configuration is still loaded at every start.
-  }
-}
-
-/** Calls the listener for every message received in front; returns the unsubscribe. */
-export function onTopicMessage(listener: TopicMessageListener): () => void {
-  try {
-    return onMessage(getMessaging(), (message) => {
-      const from = message.from ?? '';
-      listener({
-        topic: from.startsWith(TOPIC_PREFIX) ? from.slice(TOPIC_PREFIX.length) : undefined,
-        data: dataMembers(message.data) ?? {},
-      });
-    });
-  } catch {
-    return () => {};
-  }
-}
+export const { subscribeToTopic, onTopicMessage } = topico;

@@ -1,32 +1,11 @@
-// Remote configuration on the phone: Firebase Remote Config. Every parameter is read as text; the
-// app decides how to parse it.
-import {
-  fetchAndActivate,
-  fetchConfig,
-  getAll,
-  getRemoteConfig,
-} from '@react-native-firebase/remote-config';
+// Remote configuration on the phone: Firebase Remote Config when the build carries Firebase's
+// files, otherwise the app services' JSON document, like the browser build.
+import Constants from 'expo-constants';
 
-/** Fetches the parameters, taking cached values only when younger than the cache lifetime. */
-export async function fetchRemoteConfig(cacheLifetimeSeconds: number): Promise<void> {
-  const remoteConfig = getRemoteConfig();
-  // The setting is applied before the fetch: the library queues both in order.
-  remoteConfig.settings = {
-    ...remoteConfig.settings,
-    minimumFetchIntervalMillis: cacheLifetimeSeconds * 1000,
-  };
-  await fetchConfig(remoteConfig);
-}
+import * as firebase from './firebase';
+import * as servicosDoApp from './servicosDoApp';
 
-/** Fetches the parameters and makes them the active ones. */
-export function fetchAndActivateRemoteConfig(): Promise<boolean> {
-  return fetchAndActivate(getRemoteConfig());
-}
+const configuracao = Constants.expoConfig?.extra?.firebase === true ? firebase : servicosDoApp;
 
-/** Every active parameter, by name, as text. */
-export async function getAllRemoteConfigValues(): Promise<Record<string, string>> {
-  const valores = getAll(getRemoteConfig());
-  const textos: Record<string, string> = {};
-  for (const [nome, valor] of Object.entries(valores)) textos[nome] = valor.asString();
-  return textos;
-}
+export const { fetchRemoteConfig, fetchAndActivateRemoteConfig, getAllRemoteConfigValues } =
+  configuracao;

@@ -46,7 +46,21 @@ describe.each([undefined, true])('with the request flag %s', (request) => {
       2,
     ],
     ['one blocked', 'android', 'getTodasPermissoes', { readStorage: 'blocked' }, 3],
-    ['one limited', 'android', 'getTodasPermissoes', { readStorage: 'limited' }, 4],
+    [
+      'storage allowed for chosen photos',
+      'android',
+      'getTodasPermissoes',
+      { readStorage: 'limited' },
+      1,
+    ],
+    [
+      'both storage answers limited',
+      'android',
+      'getLocationAndStoragePermissions',
+      { readStorage: 'limited', writeStorage: 'limited' },
+      1,
+    ],
+    ['camera limited', 'android', 'getTodasPermissoes', { camera: 'limited' }, 4],
     ['one unavailable', 'android', 'getTodasPermissoes', { camera: 'unavailable' }, 4],
     [
       'blocked beside unavailable',

@@ -1,18 +1,24 @@
 import { format } from 'date-fns/format';
 
+import { getShownAlerts, pressAlertButton, resetAlerts } from '#/platform/alert/jest';
 import {
+  getExactReminderSettingsOpened,
   getScheduledReminders,
   failReminderScheduling,
   resetReminders,
   scheduleReminder,
+  setExactRemindersAllowed,
+  setMaxPendingReminders,
   setRemindersAvailable,
 } from '#/platform/notifications/jest';
+import { keyValueStorage } from '#/platform/storage';
 import { getShownToasts, resetToasts } from '#/platform/toast/jest';
 import {
   desabilitarNotificacoes,
   inicializarNotificacoes,
   scheduleLocalNotification,
 } from '#/settings/actions';
+import { CHAVE_NAO_AVISAR_ALARMES, MENSAGEM_ALARMES } from '#/settings/alarmesExatos';
 import type { HorarioDiaSemana } from '#/settings/reminders';
 import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
@@ -75,6 +81,7 @@ beforeEach(() => {
   ]);
   resetReminders();
   resetToasts();
+  resetAlerts();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -265,5 +272,100 @@ describe('desabilitarNotificacoes', () => {
     expect(configuracao().notificacoesHabilitadas).toBe(false);
     await Promise.resolve();
     expect(getScheduledReminders()).toEqual([]);
+  });
+});
+
+describe('a device that keeps few reminders waiting', () => {
+  /** Six punch times a day, every day: 96 in the 16 days, more than iOS keeps. */
+  function seisPorDia(): HorarioDiaSemana[] {
+    return ['1', '2', '3', '4', '5', '6', '7'].map((codigoDiaSemana) => ({
+      codigoDiaSemana,
+      inicioHorarioTrabalho: '08:00:00',
+      finalHorarioTrabalho: '18:00:00',
+      intervalos: [
+        { inicioIntervalo: '10:00:00', finalIntervalo: '10:15:00' },
+        { inicioIntervalo: '12:00:00', finalIntervalo: '13:00:00' },
+      ],
+    }));
+  }
+
+  it('plans the nearest 64 in time order', async () => {
+    setMaxPendingReminders(64);
+    comEmpregado(empregado({}, seisPorDia()));
+    await store.dispatch(inicializarNotificacoes('5'));
+
+    const datas = getScheduledReminders().map((l) => l.date.getTime());
+    expect(datas).toHaveLength(64);
+    expect(datas).toEqual([...datas].sort((a, b) => a - b));
+    // Monday from 09:55 on (07:55 is past), then six a day: the 64th is Thursday's fifth.
+    expect(planejados()[0]).toBe('Mon 04 09:55');
+    expect(planejados()[63]).toBe('Thu 14 12:55');
+    expect(configuracao().notificacoesHabilitadas).toBe(true);
+  });
+
+  it('plans every reminder where there is no limit', async () => {
+    comEmpregado(empregado({}, seisPorDia()));
+    await store.dispatch(inicializarNotificacoes('5'));
+    expect(getScheduledReminders()).toHaveLength(96 - 1);
+  });
+});
+
+describe('exact alarms not allowed', () => {
+  beforeEach(async () => {
+    await keyValueStorage.removeItem(CHAVE_NAO_AVISAR_ALARMES);
+  });
+
+  // Before any offer of this run, which later tests make.
+  it('says nothing when the alarms are allowed or planning failed', async () => {
+    comEmpregado(empregado());
+    await store.dispatch(inicializarNotificacoes('5'));
+    setExactRemindersAllowed(false);
+    comEmpregado(null);
+    await store.dispatch(inicializarNotificacoes('5'));
+    expect(getShownAlerts()).toEqual([]);
+  });
+
+  it('offers the system page once after planning, and opens it on request', async () => {
+    setExactRemindersAllowed(false);
+    comEmpregado(empregado());
+    await store.dispatch(inicializarNotificacoes('5'));
+
+    expect(getShownAlerts().map((a) => a.message)).toEqual([MENSAGEM_ALARMES]);
+    pressAlertButton('Abrir configurações');
+    expect(getExactReminderSettingsOpened()).toBe(1);
+
+    await store.dispatch(inicializarNotificacoes('5'));
+    expect(getShownAlerts()).toHaveLength(1);
+  });
+
+  it('"Não avisar novamente" is kept, and a later run with it does not ask', async () => {
+    /** A fresh run of the app: the offer module, its dialogs and storage loaded anew. */
+    async function novaExecucao(
+      passos: (modulos: {
+        oferecer: () => Promise<void>;
+        alertas: typeof import('#/platform/alert/jest');
+        armazenamento: typeof keyValueStorage;
+      }) => Promise<void>,
+    ) {
+      await jest.isolateModulesAsync(async () => {
+        const { oferecerAlarmesExatos } = await import('#/settings/alarmesExatos');
+        const alertas = await import('#/platform/alert/jest');
+        const { keyValueStorage: armazenamento } = await import('#/platform/storage');
+        (await import('#/platform/notifications/jest')).setExactRemindersAllowed(false);
+        await passos({ oferecer: oferecerAlarmesExatos, alertas, armazenamento });
+      });
+    }
+
+    await novaExecucao(async ({ oferecer, alertas, armazenamento }) => {
+      await oferecer();
+      alertas.pressAlertButton('Não avisar novamente');
+      await Promise.resolve();
+      expect(await armazenamento.getItem(CHAVE_NAO_AVISAR_ALARMES)).toBe('true');
+    });
+    await novaExecucao(async ({ oferecer, alertas, armazenamento }) => {
+      await armazenamento.setItem(CHAVE_NAO_AVISAR_ALARMES, 'true');
+      await oferecer();
+      expect(alertas.getShownAlerts()).toEqual([]);
+    });
   });
 });

@@ -7,10 +7,6 @@ const EXPORTS = 'file:///external/';
 const exported = new Map<string, string>();
 const exportFailures: Error[] = [];
 
-export function exportDirectory(): string {
-  return EXPORTS;
-}
-
 export async function writeExportFile(fileName: string, text: string): Promise<string> {
   if (!isPlainFileName(fileName)) throw new UnsafeFileNameError(fileName);
   const failure = exportFailures.shift();

@@ -12,6 +12,9 @@ let planejados: ScheduledReminder[] = [];
 let proximoId = 1;
 let disponivel = true;
 let falha: Error | null = null;
+let limite: number | null = null;
+let alarmesExatos = true;
+let ajustesAbertos = 0;
 
 export function remindersAvailable(): boolean {
   return disponivel;
@@ -28,6 +31,18 @@ export async function scheduleReminder(lembrete: ReminderRequest): Promise<strin
     date: new Date(lembrete.date),
   });
   return id;
+}
+
+export function maxPendingReminders(): number | null {
+  return limite;
+}
+
+export async function exactRemindersAllowed(): Promise<boolean> {
+  return alarmesExatos;
+}
+
+export async function openExactReminderSettings(): Promise<void> {
+  ajustesAbertos++;
 }
 
 export async function cancelAllReminders(): Promise<void> {
@@ -53,9 +68,27 @@ export function failReminderScheduling(erro: Error | null): void {
   falha = erro;
 }
 
+/** The most reminders that may wait at once, as on iOS (null: no limit). */
+export function setMaxPendingReminders(valor: number | null): void {
+  limite = valor;
+}
+
+/** false: exact alarms are not allowed, as on Android 14 by default. */
+export function setExactRemindersAllowed(valor: boolean): void {
+  alarmesExatos = valor;
+}
+
+/** How many times the system page for exact alarms was opened. */
+export function getExactReminderSettingsOpened(): number {
+  return ajustesAbertos;
+}
+
 export function resetReminders(): void {
   planejados = [];
   proximoId = 1;
   disponivel = true;
   falha = null;
+  limite = null;
+  alarmesExatos = true;
+  ajustesAbertos = 0;
 }

@@ -3,12 +3,15 @@ import type { TopicMessage } from '../types';
 
 class StandInEventSource {
   static opened: StandInEventSource[] = [];
-  onmessage: ((event: { data: string }) => void) | null = null;
+  private listeners: ((event: { data: string }) => void)[] = [];
   constructor(readonly url: string) {
     StandInEventSource.opened.push(this);
   }
+  addEventListener(_type: 'message', listener: (event: { data: string }) => void) {
+    this.listeners.push(listener);
+  }
   send(data: string) {
-    this.onmessage?.({ data });
+    for (const listener of this.listeners) listener({ data });
   }
 }
 

@@ -1,0 +1,53 @@
+// Remote configuration over the app services (the browser build, and phone builds made without
+// Firebase): they keep the parameters as one JSON document, `{ "parameters": { name: text } }`,
+// under "remote-config".
+import axios from 'axios';
+
+import { getSettings } from '#/server/settings';
+
+/** Time limit of one read of the document. */
+const LIMITE_MS = 15000;
+
+let buscados: Record<string, string> | null = null;
+let buscadosEm = 0;
+let ativos: Record<string, string> = {};
+
+async function lerDocumento(): Promise<Record<string, string>> {
+  const resposta = await axios.get<unknown>(`${getSettings().appServicesUrl}remote-config`, {
+    headers: { Accept: 'application/json' },
+    timeout: LIMITE_MS,
+  });
+  const documento = resposta.data;
+  const parametros =
+    typeof documento === 'object' && documento !== null
+      ? (documento as { parameters?: unknown }).parameters
+      : undefined;
+  if (typeof parametros !== 'object' || parametros === null || Array.isArray(parametros)) {
+    throw new Error('Configuração remota sem parâmetros.');
+  }
+  const textos: Record<string, string> = {};
+  for (const [nome, valor] of Object.entries(parametros)) {
+    textos[nome] = typeof valor === 'string' ? valor : JSON.stringify(valor);
+  }
+  return textos;
+}
+
+/** Fetches the parameters, taking cached values only when younger than the cache lifetime. */
+export async function fetchRemoteConfig(cacheLifetimeSeconds: number): Promise<void> {
+  if (buscados && Date.now() - buscadosEm < cacheLifetimeSeconds * 1000) return;
+  buscados = await lerDocumento();
+  buscadosEm = Date.now();
+}
+
+/** Fetches the parameters and makes them the active ones. */
+export async function fetchAndActivateRemoteConfig(): Promise<boolean> {
+  await fetchRemoteConfig(0);
+  const mudou = JSON.stringify(buscados) !== JSON.stringify(ativos);
+  ativos = { ...(buscados ?? {}) };
+  return mudou;
+}
+
+/** Every active parameter, by name, as text. */
+export async function getAllRemoteConfigValues(): Promise<Record<string, string>> {
+  return { ...ativos };
+}
