@@ -16,6 +16,7 @@ import { ToastHost } from '#/platform/toast';
 import { ModalPermissionsAndroid } from '#/settings/ModalPermissionsAndroid';
 import type { ModalPermissionsInfo } from '#/settings/permissionDialogs';
 import { getTodasPermissoes, type PermissionResult } from '#/settings/permissions';
+import { LimiteDeErro } from '#/shell/LimiteDeErro';
 import { Navigation } from '#/shell/Navigation';
 import { primary, theme, ThemeProvider } from '#/shell/theme';
 import { persistor, store } from '#/state/store';
@@ -84,7 +85,9 @@ export function App() {
         <Provider store={store as unknown as Store}>
           <StatusBar barStyle="light-content" backgroundColor={primary} />
           <PersistGate persistor={persistor} loading={null}>
-            <RootContent />
+            <LimiteDeErro rotuloVoltar="Tentar novamente" testID="erro-app">
+              <RootContent />
+            </LimiteDeErro>
           </PersistGate>
           <AlertHost />
           <ToastHost />

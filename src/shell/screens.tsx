@@ -9,6 +9,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Login } from '#/login/Login';
 import { CarregandoScreen } from '#/shell/CarregandoScreen';
+import { LimiteDeErro } from '#/shell/LimiteDeErro';
 import { primary, secondary } from '#/shell/theme';
 
 type StackProps = StackScreenProps<ParamListBase>;
@@ -56,12 +57,22 @@ export function CarregandoTela() {
  * out of the module, so screens keep their named exports.
  */
 export function telaSobDemanda(carregar: () => Promise<ScreenComponent>): ScreenComponent {
-  const Tela = lazy(async () => ({ default: (await carregar()) as ComponentType<StackProps> }));
+  const carregarTela = () =>
+    lazy(async () => ({ default: (await carregar()) as ComponentType<StackProps> }));
+  let Tela = carregarTela();
   function TelaSobDemanda(props: StackProps) {
+    // The way back leaves for the stack's first screen and loads the code anew, since a failed
+    // load stays failed in the lazy component that tried it.
+    const voltar = () => {
+      Tela = carregarTela();
+      if (props.navigation?.canGoBack()) props.navigation.popToTop();
+    };
     return (
-      <Suspense fallback={<CarregandoTela />}>
-        <Tela {...props} />
-      </Suspense>
+      <LimiteDeErro rotuloVoltar="Voltar ao início" aoVoltar={voltar}>
+        <Suspense fallback={<CarregandoTela />}>
+          <Tela {...props} />
+        </Suspense>
+      </LimiteDeErro>
     );
   }
   return TelaSobDemanda;

@@ -43,4 +43,4 @@ export async function saveImageToPictures(tempPath: string, fileName: string): P
 }
 
 /** The browser shows the saved image in its downloads; nothing more to open. */
-export async function openSavedImage(): Promise<void> {}
+export async function openSavedImage(_path: string): Promise<void> {}

@@ -1,0 +1,78 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { getCapturedExceptions, resetCrashReporting } from '#/platform/crashReporting/jest';
+import { MENSAGEM_ERRO_TELA } from '#/shell/LimiteDeErro';
+import { navigationRef } from '#/shell/navigationService';
+import { telaSobDemanda } from '#/shell/screens';
+
+const falha = new Error('tela quebrada');
+let quebrar = true;
+
+function TelaQueQuebra(): never | React.JSX.Element {
+  if (quebrar) throw falha;
+  return <Text>tela consertada</Text>;
+}
+
+function Inicio() {
+  return <Text>início</Text>;
+}
+
+async function mostrar(Tela: ComponentType) {
+  const Stack = createStackNavigator<ParamListBase>();
+  await render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="Inicio" component={Inicio} />
+        <Stack.Screen name="Quebrada" component={Tela} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  navigationRef.navigate('Quebrada');
+}
+
+let erros: jest.SpyInstance;
+beforeEach(() => {
+  quebrar = true;
+  resetCrashReporting();
+  // React also prints every error a boundary catches; the test reads them instead.
+  erros = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => erros.mockRestore());
+
+describe('a screen that throws while drawing', () => {
+  it('shows the message, reports the error once, and goes back to the first screen', async () => {
+    await mostrar(telaSobDemanda(async () => TelaQueQuebra));
+
+    expect(await screen.findByText(MENSAGEM_ERRO_TELA)).toBeTruthy();
+    expect(getCapturedExceptions()).toEqual([falha]);
+    expect(erros).toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Voltar ao início'));
+    expect(await screen.findByText('início')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Inicio');
+  });
+
+  it('whose code failed to load is loaded again after the way back', async () => {
+    let tentativas = 0;
+    quebrar = false;
+    await mostrar(
+      telaSobDemanda(async () => {
+        tentativas += 1;
+        if (tentativas === 1) throw new Error('pedaço do aplicativo não carregou');
+        return TelaQueQuebra;
+      }),
+    );
+    expect(await screen.findByText(MENSAGEM_ERRO_TELA)).toBeTruthy();
+    expect(getCapturedExceptions()).toHaveLength(1);
+
+    fireEvent.press(screen.getByLabelText('Voltar ao início'));
+    await screen.findByText('início');
+    navigationRef.navigate('Quebrada');
+    expect(await screen.findByText('tela consertada')).toBeTruthy();
+    expect(tentativas).toBe(2);
+  });
+});
