@@ -7,12 +7,12 @@ import { Text } from 'react-native';
 import { getCapturedExceptions, resetCrashReporting } from '#/platform/crashReporting/jest';
 import { MENSAGEM_ERRO_TELA } from '#/shell/LimiteDeErro';
 import { navigationRef } from '#/shell/navigationService';
-import { telaSobDemanda } from '#/shell/screens';
+import { type ScreenComponent, telaSobDemanda } from '#/shell/screens';
 
 const falha = new Error('tela quebrada');
 let quebrar = true;
 
-function TelaQueQuebra(): never | React.JSX.Element {
+function TelaQueQuebra() {
   if (quebrar) throw falha;
   return <Text>tela consertada</Text>;
 }
@@ -21,13 +21,13 @@ function Inicio() {
   return <Text>início</Text>;
 }
 
-async function mostrar(Tela: ComponentType) {
+async function mostrar(Tela: ScreenComponent) {
   const Stack = createStackNavigator<ParamListBase>();
   await render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
         <Stack.Screen name="Inicio" component={Inicio} />
-        <Stack.Screen name="Quebrada" component={Tela} />
+        <Stack.Screen name="Quebrada" component={Tela as ComponentType} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
