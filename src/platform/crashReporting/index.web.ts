@@ -16,3 +16,12 @@ export function captureException(_error: unknown): void {}
 export function wrapRoot<P extends object>(Root: ComponentType<P>): ComponentType<P> {
   return Root;
 }
+
+/** Console output in development builds only; the browser build sends no reports. */
+export function reportError(onde: string, erro: unknown): void {
+  if (__DEV__) console.warn(`[${onde}]`, erro);
+}
+
+export function noteFailure(onde: string, erro: unknown): void {
+  if (__DEV__) console.warn(`[${onde}]`, erro);
+}

@@ -10,6 +10,13 @@ let options: CrashReportingOptions | null = null;
 let release: string | null = null;
 const captured: unknown[] = [];
 
+export interface LoggedFailure {
+  onde: string;
+  erro: unknown;
+  reported: boolean;
+}
+const logged: LoggedFailure[] = [];
+
 export function initCrashReporting(given: CrashReportingOptions): void {
   if (options || given.dsn.trim() === '') return;
   options = { ...given };
@@ -22,6 +29,16 @@ export function setRelease(next: string): void {
 
 export function captureException(error: unknown): void {
   captured.push(error);
+}
+
+/** Recorded, never printed: expected failures stay out of the test output. */
+export function reportError(onde: string, erro: unknown): void {
+  logged.push({ onde, erro, reported: true });
+  captured.push(erro);
+}
+
+export function noteFailure(onde: string, erro: unknown): void {
+  logged.push({ onde, erro, reported: false });
 }
 
 export function wrapRoot<P extends object>(Root: ComponentType<P>): ComponentType<P> {
@@ -43,8 +60,14 @@ export function getCapturedExceptions(): readonly unknown[] {
   return captured.slice();
 }
 
+/** Failures handed to the logger since the last reset, oldest first. */
+export function getLoggedFailures(): readonly LoggedFailure[] {
+  return logged.slice();
+}
+
 export function resetCrashReporting(): void {
   options = null;
   release = null;
   captured.length = 0;
+  logged.length = 0;
 }

@@ -44,3 +44,28 @@ export function wrapRoot<P extends object>(Root: ComponentType<P>): ComponentTyp
   type Props = Record<string, unknown>;
   return Sentry.wrap(Root as unknown as ComponentType<Props>) as unknown as ComponentType<P>;
 }
+
+/** Output for the developer only: development builds outside the tests. */
+function noConsoleDoDesenvolvedor(onde: string, erro: unknown): void {
+  if (__DEV__ && process.env.NODE_ENV !== 'test') console.warn(`[${onde}]`, erro);
+}
+
+/**
+ * An error the app recovers from but should not have met: kept as a breadcrumb and reported.
+ * `onde` names the place in a few words.
+ */
+export function reportError(onde: string, erro: unknown): void {
+  noConsoleDoDesenvolvedor(onde, erro);
+  if (!enabled) return;
+  Sentry.addBreadcrumb({ category: onde, message: String(erro), level: 'error' });
+  Sentry.captureException(erro, { tags: { onde } });
+}
+
+/**
+ * An expected failure the app works around (a device facility missing, storage refusing, the
+ * network down): kept as a breadcrumb that later reports carry, not reported on its own.
+ */
+export function noteFailure(onde: string, erro: unknown): void {
+  noConsoleDoDesenvolvedor(onde, erro);
+  if (enabled) Sentry.addBreadcrumb({ category: onde, message: String(erro), level: 'warning' });
+}

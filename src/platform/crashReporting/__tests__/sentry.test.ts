@@ -5,6 +5,7 @@ const mockSentry = {
     mockClientOptions.release = options.release;
   }),
   captureException: jest.fn(),
+  addBreadcrumb: jest.fn(),
   getClient: jest.fn(() => ({ getOptions: () => mockClientOptions })),
   wrap: jest.fn((component: unknown) => ({ wrapped: component })),
 };
@@ -71,5 +72,32 @@ describe('phone crash reporting', () => {
     expect(() => facility.initCrashReporting({ dsn: 'https://x@y/1', ...OPTIONS })).not.toThrow();
     facility.captureException(new Error('x'));
     expect(mockSentry.captureException).not.toHaveBeenCalled();
+  });
+});
+
+describe('the logger', () => {
+  it('reports an unexpected error with its place, and only notes an expected failure', () => {
+    const facility = load();
+    facility.initCrashReporting({ dsn: 'https://chave@relatorios.exemplo/1', ...OPTIONS });
+    const inesperado = new Error('inesperado');
+    facility.reportError('lembretes', inesperado);
+    facility.noteFailure('armazenamento', new Error('cheio'));
+
+    expect(mockSentry.captureException).toHaveBeenCalledTimes(1);
+    expect(mockSentry.captureException).toHaveBeenCalledWith(inesperado, {
+      tags: { onde: 'lembretes' },
+    });
+    expect(mockSentry.addBreadcrumb.mock.calls.map(([b]) => [b.category, b.level])).toEqual([
+      ['lembretes', 'error'],
+      ['armazenamento', 'warning'],
+    ]);
+  });
+
+  it('sends nothing while reporting is off', () => {
+    const facility = load();
+    facility.reportError('lembretes', new Error('x'));
+    facility.noteFailure('armazenamento', new Error('y'));
+    expect(mockSentry.captureException).not.toHaveBeenCalled();
+    expect(mockSentry.addBreadcrumb).not.toHaveBeenCalled();
   });
 });
