@@ -11,9 +11,8 @@ import { alert } from '#/platform/alert';
 import { subscribeNetwork } from '#/platform/network';
 import { color2, primary, secondary } from '#/shell/theme';
 import {
+  carregarJustificativasAction,
   deleteJustificativaAction,
-  getJustificativasAction,
-  getJustificativasSituacoesAction,
   setJustificativaInicialState,
 } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
@@ -114,7 +113,6 @@ export function Justificativa() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const justificativas = useAppSelector((s) => s.JustificativaReducer.justificativas);
-  const situacoes = useAppSelector((s) => s.JustificativaReducer.situacoesJustificativas);
   const inscricao = useAppSelector((s) => s.UsuarioReducer.user?.inscricao);
 
   const [abertos, setAbertos] = useState<Record<GrupoMostrado, boolean>>({
@@ -124,8 +122,6 @@ export function Justificativa() {
   });
   const [online, setOnline] = useState<boolean | null>(null);
 
-  const atual = useRef({ situacoes, inscricao });
-  atual.current = { situacoes, inscricao };
   /** Whether the lists must be loaded at the next focus: at the first, and after being emptied. */
   const carregarNoFoco = useRef(true);
 
@@ -135,11 +131,8 @@ export function Justificativa() {
     useCallback(() => {
       if (!carregarNoFoco.current) return;
       carregarNoFoco.current = false;
-      const { situacoes: lista, inscricao: numero } = atual.current;
-      if (!numero) return;
-      if (lista && lista.length > 0) void dispatch(getJustificativasAction(numero, lista));
-      else void dispatch(getJustificativasSituacoesAction(numero));
-    }, [dispatch]),
+      if (inscricao) void dispatch(carregarJustificativasAction(inscricao));
+    }, [dispatch, inscricao]),
   );
 
   // Leaving the list (back, or another screen of the menu) empties it; the screens it opens

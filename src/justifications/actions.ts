@@ -100,6 +100,21 @@ export function getJustificativasAction(
   };
 }
 
+/**
+ * What the list screen loads when it opens: the justifications alone while the store holds a
+ * non-empty situation list, else both.
+ */
+export function carregarJustificativasAction(inscricao: string): AsyncAction<Promise<void>> {
+  return async (dispatch, getState) => {
+    const situacoes = getState().JustificativaReducer.situacoesJustificativas;
+    if (situacoes && situacoes.length > 0) {
+      await dispatch(getJustificativasAction(inscricao, situacoes));
+    } else {
+      await dispatch(getJustificativasSituacoesAction(inscricao));
+    }
+  };
+}
+
 /** Whether a day ("yyyyMMdd") may be justified, judged by the first frequency record of the day. */
 export async function validarDataJustificativa(
   inscricao: string,

@@ -69,7 +69,12 @@ export function VisualizadorFotos({
   };
 
   return (
-    <Modal visible={visivel} animationType="fade" onRequestClose={fechar}>
+    <Modal
+      visible={visivel}
+      animationType="fade"
+      onRequestClose={fechar}
+      testID="visualizador-modal"
+    >
       <GestureHandlerRootView style={styles.tela}>
         {foto ? (
           <View style={styles.tela} testID="visualizador-fotos">
