@@ -424,6 +424,18 @@ describe('sending', () => {
     expect(server.controls.received(ROTAS.situacoes)).toHaveLength(0);
   });
 
+  it('loads the situation list too when the store holds none', async () => {
+    await abrir();
+    await preencher();
+    await tocar('enviar-justificativa');
+    await ate(() => rotaAtual() === 'JustificativaScreen', 'voltou à lista');
+    await ate(
+      () => store.getState().JustificativaReducer.situacoesJustificativas !== null,
+      'situações',
+    );
+    expect(store.getState().JustificativaReducer.justificativas?.pendentes).toHaveLength(2);
+  });
+
   it('keeps everything on screen when the server refuses', async () => {
     server.controls.injectFault(ROTAS.post, { kind: 'status', status: 500 });
     await abrir();
