@@ -79,7 +79,7 @@ describe('capture', () => {
     await tocar('camera-concluir');
     expect(onSubmit).toHaveBeenCalledWith([
       {
-        uri: 'file:///cache/Camera/foto-1.jpg',
+        uri: 'blob:camera/foto-1.jpg',
         width: 1280,
         height: 960,
         type: 'image/jpeg',
@@ -180,8 +180,8 @@ describe('thumbnails and "CONCLUIR"', () => {
     await tocar('miniatura-0-remover');
     expect(screen.queryByTestId('camera-concluir')).toBeNull();
     expect(getReleasedPhotos()).toEqual([
-      'file:///cache/Camera/foto-2.jpg',
-      'file:///cache/Camera/foto-1.jpg',
+      'blob:camera/foto-2.jpg',
+      'blob:camera/foto-1.jpg',
     ]);
   });
 
@@ -191,7 +191,7 @@ describe('thumbnails and "CONCLUIR"', () => {
     await tocar('miniatura-1-abrir');
     expect(screen.getByTestId('visualizador-posicao')).toHaveTextContent('2/3');
     expect(screen.getByTestId('visualizador-foto-imagem').props.source).toEqual({
-      uri: 'file:///cache/Camera/foto-2.jpg',
+      uri: 'blob:camera/foto-2.jpg',
     });
     await tocar('visualizador-proxima');
     expect(screen.getByTestId('visualizador-posicao')).toHaveTextContent('3/3');
@@ -270,7 +270,7 @@ describe('the camera screen', () => {
     expect(rotaAtual()).toBe('JustificativaScreen');
     expect(contarRetornosPendentes()).toBe(antes);
     expect(receptor).not.toHaveBeenCalled();
-    expect(getReleasedPhotos()).toEqual(['file:///cache/Camera/foto-1.jpg']);
+    expect(getReleasedPhotos()).toEqual(['blob:camera/foto-1.jpg']);
   });
 
   it('with an unknown receiver (a reloaded page) only goes back', async () => {

@@ -279,7 +279,7 @@ describe('"Tirar Foto"', () => {
   }
 
   const foto = (n: number): Foto => ({
-    uri: `file:///cache/Camera/foto-${n}.jpg`,
+    uri: `blob:camera/foto-${n}.jpg`,
     filename: `foto-${n}.jpg`,
     type: 'image/jpeg',
     width: 1280,
