@@ -327,6 +327,23 @@ describe('documents', () => {
   });
 });
 
+/** A justification form with these parts in this order; "arquivos" and "anexos" are files. */
+function partes(nomes: string[]): FormData {
+  const valores: Record<string, string> = {
+    inscricao: '01234567890',
+    data: '20240304',
+    observacao: 'Consulta médica',
+    situacao: 'Pendente',
+  };
+  const f = new FormData();
+  for (const nome of nomes) {
+    if (nome === 'arquivos' || nome === 'anexos') {
+      f.append(nome, new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'atestado.pdf');
+    } else f.append(nome, valores[nome]);
+  }
+  return f;
+}
+
 describe('justifications', () => {
   const lista = async (get: ReturnType<typeof como>) =>
     (
@@ -393,6 +410,24 @@ describe('justifications', () => {
         f.append('data', '20240304');
         f.append('observacao', 'x');
         f.append('situacao', 'Aprovada');
+        return f;
+      })(),
+    ],
+    ['the text parts out of order', partes(['data', 'inscricao', 'observacao', 'situacao'])],
+    [
+      'a file before the situation',
+      partes(['inscricao', 'data', 'observacao', 'arquivos', 'situacao']),
+    ],
+    [
+      'a file under another name',
+      partes(['inscricao', 'data', 'observacao', 'situacao', 'anexos']),
+    ],
+    ['a text part twice', partes(['inscricao', 'data', 'observacao', 'observacao', 'situacao'])],
+    [
+      'a text part named "arquivos"',
+      (() => {
+        const f = partes(['inscricao', 'data', 'observacao', 'situacao']);
+        f.append('arquivos', 'atestado.pdf');
         return f;
       })(),
     ],

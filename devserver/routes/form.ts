@@ -15,6 +15,8 @@ export interface Form {
   /** Text fields by name; a name sent several times keeps every value, in order. */
   fields: Record<string, string[]>;
   files: FormFile[];
+  /** Part names in the order they first came (a repeated name is listed once). */
+  ordem: string[];
 }
 
 const lidos = new WeakMap<FastifyRequest, Form>();
@@ -24,9 +26,11 @@ export async function readForm(request: FastifyRequest): Promise<Form | null> {
   if (!request.isMultipart()) return null;
   const cached = lidos.get(request);
   if (cached) return cached;
-  const form: Form = { fields: {}, files: [] };
+  const form: Form = { fields: {}, files: [], ordem: [] };
   const body = (request.body ?? {}) as MultipartFields;
+  // The parser adds each name to the body when its first part arrives.
   for (const [nome, valor] of Object.entries(body)) {
+    form.ordem.push(nome);
     const partes: Multipart[] = valor === undefined ? [] : Array.isArray(valor) ? valor : [valor];
     for (const parte of partes) {
       if (parte.type === 'file') {
@@ -45,13 +49,16 @@ export async function readForm(request: FastifyRequest): Promise<Form | null> {
   return form;
 }
 
-/** What the request log keeps of a form: the fields and the files' names, types and sizes. */
+/** What the request log keeps of a form: the fields, the files' names, types and sizes, and the
+ * order of the part names. */
 export function formSummary(form: Form): {
   fields: Record<string, string[]>;
   files: ReceivedFile[];
+  ordem: string[];
 } {
   return {
     fields: form.fields,
+    ordem: form.ordem,
     files: form.files.map((f) => ({
       field: f.field,
       filename: f.filename,

@@ -6,7 +6,23 @@ import { erro, sessaoDe, type Contexto } from '../context';
 import { novoId, publico, type Justificativa } from '../data';
 import { applyFiltro, parseFiltro } from './filtro';
 import { SITUACOES } from './enumeradores';
-import { field, readForm } from './form';
+import { field, readForm, type Form } from './form';
+
+/** The text parts of a new justification, in the order they must come; the files follow. */
+const PARTES_DE_TEXTO = ['inscricao', 'data', 'observacao', 'situacao'];
+
+/** Whether the parts came as the app sends them: each text part once and in order, then only
+ * `arquivos` file parts. */
+function partesEmOrdem(form: Form): boolean {
+  const esperada = form.files.length > 0 ? [...PARTES_DE_TEXTO, 'arquivos'] : PARTES_DE_TEXTO;
+  return (
+    form.ordem.length === esperada.length &&
+    form.ordem.every((nome, i) => nome === esperada[i]) &&
+    PARTES_DE_TEXTO.every((nome) => form.fields[nome]?.length === 1) &&
+    form.fields.arquivos === undefined &&
+    form.files.every((f) => f.field === 'arquivos')
+  );
+}
 
 /** A received file name reduced to safe characters (the storage serves it by name). */
 export function safeFileName(nome: string): string {
@@ -32,6 +48,13 @@ export function registerJustificativas(app: FastifyInstance, ctx: Contexto): voi
   app.post('/justificativas-frequencia', async (request, reply) => {
     const form = await readForm(request);
     if (!form) return erro(reply, 400, 'Envie a justificativa como formulário multipart.');
+    if (!partesEmOrdem(form)) {
+      return erro(
+        reply,
+        400,
+        'Envie as partes inscricao, data, observacao e situacao, nesta ordem, e depois os anexos em "arquivos".',
+      );
+    }
     const { tenantId } = sessaoDe(request);
     const inscricao = field(form, 'inscricao');
     const data = field(form, 'data');
@@ -48,10 +71,7 @@ export function registerJustificativas(app: FastifyInstance, ctx: Contexto): voi
       ctx.banco.empregados.some((e) => e.tenantId === tenantId && e.inscricao === inscricao) ||
       ctx.banco.contribuintes.some((c) => c.tenantId === tenantId && c.inscricao === inscricao);
     if (!conhecido) return erro(reply, 404, 'Empregado não encontrado nesta empresa.');
-    const arquivos = form.files.filter((f) => f.field === 'arquivos');
-    if (form.files.some((f) => f.field !== 'arquivos')) {
-      return erro(reply, 400, 'Os anexos devem ser enviados no campo "arquivos".');
-    }
+    const arquivos = form.files;
     if (arquivos.some((f) => f.data.length === 0)) {
       return erro(reply, 400, 'Um dos anexos está vazio.');
     }

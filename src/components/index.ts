@@ -29,6 +29,7 @@ export {
 // Documents: DocumentList, SelectMonthYear
 
 // Justifications: Camera
+export { Camera, type CameraProps } from '#/justifications/Camera';
 
 // Permissions: ModalPermissionsAndroid, ModalPermissionsMultiple
 

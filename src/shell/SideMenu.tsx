@@ -9,6 +9,7 @@ import { CANCELLED_MESSAGE, openGallery } from '#/platform/imagePicker';
 import { showFeedback } from '#/server/helpers/messages';
 import { HeaderMenu } from '#/shell/HeaderMenu';
 import { MenuItem } from '#/shell/MenuItem';
+import { registrarRetorno } from '#/shell/retornosPendentes';
 import { getRoutes, type RouteRecord } from '#/shell/routes';
 import { secondary } from '#/shell/theme';
 import { setAtualizaFotoPerfil } from '#/state/actions';
@@ -76,9 +77,9 @@ export function SideMenu({ navigation, showFirebaseOptions = false }: SideMenuPr
     } else if (indice === 2) {
       ir('CameraScreen', {
         numberValidator: 1,
-        onSubmit: (fotos: ImagemPerfil[] | null | undefined) => {
-          if (fotos && fotos.length > 0) dispatch(setAtualizaFotoPerfil(fotos[0]));
-        },
+        onSubmit: registrarRetorno((fotos: ImagemPerfil[] | null | undefined) => {
+          if (fotos && fotos.length > 0) void dispatch(setAtualizaFotoPerfil(fotos[0]));
+        }),
       });
     }
   };

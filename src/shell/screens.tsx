@@ -82,7 +82,7 @@ const placeholder = telaSobDemanda(async () => (await import('#/shell/Placeholde
 
 export const screens: Record<ScreenName, ScreenComponent> = {
   Ajuda: telaSobDemanda(async () => (await import('#/shell/Ajuda')).Ajuda),
-  Camera: placeholder,
+  Camera: telaSobDemanda(async () => (await import('#/justifications/CameraScreen')).CameraScreen),
   Carregando: CarregandoScreen,
   ColetaColetiva: telaSobDemanda(
     async () => (await import('#/kiosk/ColetaColetiva')).ColetaColetiva,
@@ -98,9 +98,15 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   Frequencia: placeholder,
   Historico: placeholder,
   Informe: placeholder,
-  Justificativa: placeholder,
-  NovaJustificativa: placeholder,
-  VisualizarJustificativa: placeholder,
+  Justificativa: telaSobDemanda(
+    async () => (await import('#/justifications/Justificativa')).Justificativa,
+  ),
+  NovaJustificativa: telaSobDemanda(
+    async () => (await import('#/justifications/NovaJustificativa')).NovaJustificativa,
+  ),
+  VisualizarJustificativa: telaSobDemanda(
+    async () => (await import('#/justifications/VisualizarJustificativa')).VisualizarJustificativa,
+  ),
   Login,
   Logout: telaSobDemanda(async () => (await import('#/login/Logout')).Logout),
   Recibo: placeholder,

@@ -360,6 +360,7 @@ describe('main-service operations', () => {
       files: [
         { field: 'arquivos', filename: 'atestado.pdf', mimetype: 'application/pdf', size: 8 },
       ],
+      ordem: ['inscricao', 'data', 'observacao', 'situacao', 'arquivos'],
     });
     expect(
       server.controls.received('POST /api/justificativas-frequencia')[0].headers['content-type'],

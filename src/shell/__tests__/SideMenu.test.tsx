@@ -19,6 +19,7 @@ import { getShownToasts, resetToasts } from '#/platform/toast/jest';
 import type { PontoDia } from '#/punch/types';
 import { getSettings } from '#/server/settings';
 import { AVISO_PONTOS_PENDENTES, SideMenu } from '#/shell/SideMenu';
+import { tomarRetorno } from '#/shell/retornosPendentes';
 import { limparEstado } from '#/shell/__testing__/telas';
 import * as T from '#/state/actionTypes';
 import { setAtualizaFotoPerfil } from '#/state/actions';
@@ -293,11 +294,15 @@ describe('changing the profile photo', () => {
 
     expect(navigation.navigate).toHaveBeenCalledWith('menuRoutes', {
       screen: 'CameraScreen',
-      params: { numberValidator: 1, onSubmit: expect.any(Function) },
+      params: { numberValidator: 1, onSubmit: expect.any(String) },
     });
-    const { onSubmit } = (
-      navigation.navigate.mock.calls[0][1] as { params: { onSubmit: (fotos: unknown[]) => void } }
-    ).params;
+    const { params } = navigation.navigate.mock.calls[0][1] as {
+      params: { onSubmit: string; numberValidator: number };
+    };
+    // Plain data: the parameters survive a trip through the browser's address.
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+    const onSubmit = tomarRetorno<unknown[]>(params.onSubmit);
+    if (!onSubmit) throw new Error('Nenhum receptor registrado para a câmera.');
     onSubmit([]);
     expect(fotoMock).not.toHaveBeenCalled();
     const foto = { uri: 'file:///camera/1.jpg', type: 'image/jpeg' };

@@ -7,6 +7,7 @@ import type {
   ValidaTela,
 } from '#/login/types';
 import type { PontoDia } from '#/punch/types';
+import type { DadosJustificativa, SituacaoJustificativa } from '#/server/types';
 import { makeSlice, set } from './makeSlice';
 
 export interface LoginState {
@@ -49,15 +50,15 @@ export interface FolhaPontoState {
 }
 
 export interface JustificativasAgrupadas {
-  processando: unknown[];
-  aceitas: unknown[];
-  pendentes: unknown[];
-  recusadas: unknown[];
+  processando: DadosJustificativa[];
+  aceitas: DadosJustificativa[];
+  pendentes: DadosJustificativa[];
+  recusadas: DadosJustificativa[];
 }
 
 export interface JustificativaState {
   justificativas: JustificativasAgrupadas | null;
-  situacoesJustificativas: unknown[] | null;
+  situacoesJustificativas: SituacaoJustificativa[] | null;
 }
 
 export interface ConfiguracaoState {
