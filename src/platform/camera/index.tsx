@@ -170,6 +170,11 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
   },
 );
 
+/** The photo's file, to send as the bytes of an upload. */
+export async function readPhoto(uri: string): Promise<Blob> {
+  return new File(uri);
+}
+
 /** Removes a photo's file once the app no longer needs it. */
 export function releasePhoto(uri: string): void {
   apagar(uri);

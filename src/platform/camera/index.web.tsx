@@ -259,6 +259,13 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
   },
 );
 
+/** The photo's file, to send as the bytes of an upload. */
+export async function readPhoto(uri: string): Promise<Blob> {
+  const resposta = await fetch(uri);
+  if (!resposta.ok) throw new Error('A foto não está mais disponível.');
+  return resposta.blob();
+}
+
 /** Lets the browser free a photo's file once the app no longer needs it. */
 export function releasePhoto(uri: string): void {
   if (uri.startsWith('blob:')) URL.revokeObjectURL(uri.split('#')[0]);

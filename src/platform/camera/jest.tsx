@@ -1,7 +1,7 @@
-// The camera under Jest: a plain view for the preview and photos made up from a fixture. Tests
-// decide when previews are ready (at once by default), make a start or the next photos fail, hold
-// a photo until they let it go, and read every photo taken with the preview's settings of the
-// moment.
+// The camera under Jest: a plain view for the preview and photos made up from a fixture (their
+// bytes are what `readPhoto` gives). Tests decide when previews are ready (at once by default),
+// make a start or the next photos fail, hold a photo until they let it go, and read every photo
+// taken with the preview's settings of the moment.
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -35,12 +35,22 @@ export {
   type PhotoOptions,
 };
 
-/** The picture the fake camera sees: its size, and the address a photo gets (numbered if none). */
+/**
+ * The picture the fake camera sees: its size, the address a photo gets (numbered if none) and the
+ * bytes `readPhoto` gives for it.
+ */
 export interface PhotoFixture {
   width: number;
   height: number;
   uri?: string;
+  bytes?: Uint8Array;
 }
+
+/** The bytes of a photo unless a fixture says otherwise: a JPEG file's header and end. */
+export const JPEG_BYTES = new Uint8Array([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01,
+  0x00, 0x01, 0x00, 0x00, 0xff, 0xd9,
+]);
 
 /** One photo taken, with the settings of the preview it was taken from. */
 export interface PictureRecord {
@@ -64,6 +74,7 @@ const pictures: PictureRecord[] = [];
 const pictureFailures: Error[] = [];
 const held: Array<() => void> = [];
 const released: string[] = [];
+const bytesDasFotos = new Map<string, Uint8Array>();
 let fixture: PhotoFixture = PADRAO;
 let autoReady = true;
 let startFailure: Error | null = null;
@@ -123,6 +134,7 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
           width: options.width,
           height: proportionalHeight(fixture.width, fixture.height, options.width),
         };
+        bytesDasFotos.set(photo.uri, fixture.bytes ?? JPEG_BYTES);
         pictures.push({ options: { ...options }, facing, flash, zoom, autoFocus, photo });
         return { ...photo };
       },
@@ -142,8 +154,18 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
   },
 );
 
+/** The bytes of a photo the fake took, or of a data address. */
+export async function readPhoto(uri: string): Promise<Blob> {
+  const bytes = bytesDasFotos.get(uri);
+  if (bytes) return new Blob([bytes.slice()], { type: PHOTO_MIME });
+  const dados = /^data:([^;,]+);base64,(.*)$/.exec(uri);
+  if (dados) return new Blob([Buffer.from(dados[2], 'base64')], { type: dados[1] });
+  throw new Error(`Foto desconhecida: ${uri}`);
+}
+
 export function releasePhoto(uri: string): void {
   released.push(uri);
+  bytesDasFotos.delete(uri);
 }
 
 // Test controls.
@@ -208,6 +230,7 @@ export function resetCamera(): void {
   pictureFailures.length = 0;
   releaseHeldPictures();
   released.length = 0;
+  bytesDasFotos.clear();
   fixture = PADRAO;
   autoReady = true;
   startFailure = null;
