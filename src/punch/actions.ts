@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { setEmpregadosLocais } from '#/kiosk/database';
 import { alert } from '#/platform/alert';
+import { readPhoto } from '#/platform/camera';
 import { getDeviceModel, getUniqueDeviceId } from '#/platform/device';
 import {
   getHoraServidor,
@@ -137,8 +138,8 @@ async function formularioFace(inscricao: string | number, foto: FotoPonto): Prom
   const form = new FormData();
   form.append('Id', String(inscricao));
   if (Platform.OS === 'web') {
-    // In the browser the photo is an object or data address: send its bytes.
-    const conteudo = await (await fetch(endereco)).blob();
+    // In the browser the photo is an object address: send its bytes.
+    const conteudo = await readPhoto(endereco);
     form.append('Imagens', new Blob([conteudo], { type: tipo }), nome);
   } else {
     // React Native's FormData takes a file part as { uri, name, type }.
