@@ -1,6 +1,5 @@
 // Punch actions: the remote punch and the sending of the pending list, the facial punch, the
 // reading of the remote-punch configuration and today's history.
-import { Platform } from 'react-native';
 
 import { setEmpregadosLocais } from '#/kiosk/database';
 import { alert } from '#/platform/alert';
@@ -137,8 +136,8 @@ async function formularioFace(inscricao: string | number, foto: FotoPonto): Prom
   const tipo = foto.mime || foto.type || 'image/jpeg';
   const form = new FormData();
   form.append('Id', String(inscricao));
-  if (Platform.OS === 'web') {
-    // In the browser the photo is an object address: send its bytes.
+  if (/^(blob|data):/.test(endereco)) {
+    // An object address (the browser's photos) holds the file itself: send its bytes.
     const conteudo = await readPhoto(endereco);
     form.append('Imagens', new Blob([conteudo], { type: tipo }), nome);
   } else {

@@ -76,7 +76,9 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   ColetaColetiva: telaSobDemanda(
     async () => (await import('#/kiosk/ColetaColetiva')).ColetaColetiva,
   ),
-  ColetaFacial: placeholder,
+  ColetaFacial: telaSobDemanda(
+    async () => (await import('#/punch/screens/ColetaFacial')).ColetaFacial,
+  ),
   MapaFacial: telaSobDemanda(async () => (await import('#/punch/screens/MapaFacial')).MapaFacial),
   ColetaUnica: telaSobDemanda(
     async () => (await import('#/punch/screens/ColetaUnica')).ColetaUnica,
@@ -85,7 +87,7 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   FirebaseHelper: placeholder,
   FolhaPonto: placeholder,
   Frequencia: placeholder,
-  Historico: placeholder,
+  Historico: telaSobDemanda(async () => (await import('#/punch/screens/Historico')).Historico),
   Informe: placeholder,
   Justificativa: placeholder,
   NovaJustificativa: placeholder,
