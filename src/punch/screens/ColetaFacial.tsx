@@ -141,6 +141,15 @@ export function ColetaFacial() {
     }
   }, [lerEndereco]);
 
+  // The dialog's own request ends with the screen going on: the address is read then too.
+  const mudarPermissoes = useCallback(
+    (info: ModalPermissionsMultipleInfo) => {
+      setPermissoes(info);
+      if (!info.isLoading) void lerEndereco();
+    },
+    [lerEndereco],
+  );
+
   // Every focus, the first one (the opening) included.
   useFocusEffect(
     useCallback(() => {
@@ -229,7 +238,7 @@ export function ColetaFacial() {
         <ModalPermissionsMultiple
           type="all"
           modalPermissionsInfo={permissoes}
-          setModalPermissionsInfo={setPermissoes}
+          setModalPermissionsInfo={mudarPermissoes}
         />
       </View>
     );
@@ -404,7 +413,7 @@ const styles = StyleSheet.create({
   selfie: { width: 44, height: 44, marginBottom: 4 },
   titulo: { color: '#ffffff', fontSize: 20, fontWeight: 'bold', marginVertical: 4 },
   texto: { color: '#ffffff', fontSize: 18, marginBottom: 12 },
-  dica: { color: '#ffffff', fontSize: 13, marginBottom: 6, textAlign: 'center' },
+  dica: { color: '#ffffff', fontSize: 12, marginBottom: 6, textAlign: 'center' },
   botoes: {
     marginTop: 12,
     width: '100%',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { processColor } from 'react-native';
+import { Platform, processColor } from 'react-native';
 
 import { emitAppState, resetAppState } from '#/platform/appState/jest';
 import {
@@ -24,6 +24,7 @@ import {
 import { resetNetwork, setNetworkState } from '#/platform/network/jest';
 import {
   resetPermissions,
+  setPermissionRequestResult,
   setPermissionServiceFailing,
   setPermissionStates,
 } from '#/platform/permissions/jest';
@@ -330,6 +331,20 @@ describe('permissions and camera', () => {
     expect(screen.getByTestId('coleta-facial-carregando')).toBeTruthy();
     expect(screen.queryByTestId('coleta-facial')).toBeNull();
     expect(getReadings()).toEqual([]);
+  });
+
+  it('a grant through the dialog goes on to the camera and reads the address', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    setPermissionStates({ camera: 'denied' });
+    setPermissionRequestResult('camera', 'granted');
+    await renderTela(ColetaFacial, { nome: 'ColetaPontoFacialScreen' });
+    await ate(() => screen.queryByTestId('modal-permissoes') !== null, 'diálogo');
+    await tocar('permissoes-continuar');
+    await esperarIO();
+    await passar(1000);
+    await ate(() => screen.queryByTestId('header-localizacao') !== null, 'endereço');
+    expect(registrar()).not.toBeDisabled();
+    await ate(() => screen.queryByText('08:15:59') !== null, 'relógio do servidor');
   });
 
   it('checks again on the return to the foreground and then reads the address', async () => {
