@@ -1,7 +1,8 @@
-// The camera under Jest: a plain view for the preview and photos made up from a fixture (their
-// bytes are what `readPhoto` gives). Tests decide when previews are ready (at once by default),
-// make a start or the next photos fail, hold a photo until they let it go, and read every photo
-// taken with the preview's settings of the moment.
+// The camera under Jest: a plain view for the preview and photos made up from a fixture. A photo
+// lies behind an object address, as in the browser, whose bytes `readPhoto` gives. Tests decide
+// when previews are ready (at once by default), make a start or the next photos fail, hold a
+// photo until they let it go, and read every photo taken with the preview's settings of the
+// moment.
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -130,7 +131,7 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
         if (falha) throw falha;
         numero += 1;
         const photo: CapturedPhoto = {
-          uri: fixture.uri ?? `file:///cache/Camera/foto-${numero}.jpg`,
+          uri: fixture.uri ?? `blob:camera/foto-${numero}.jpg`,
           width: options.width,
           height: proportionalHeight(fixture.width, fixture.height, options.width),
         };
