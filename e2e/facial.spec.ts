@@ -146,6 +146,7 @@ test.describe('facial punch', () => {
     await page.screenshot({ path: test.info().outputPath('camera-1280.png') });
     await page.getByTestId('coleta-facial-historico').click();
     await expect(page.getByText('Histórico de Registros')).toBeVisible();
+    await expect(page.getByTestId('historico-dia-semana')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('historico-1280.png') });
   });
 });
