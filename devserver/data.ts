@@ -232,6 +232,8 @@ export interface Banco {
   remoteConfig: Record<string, string>;
   /** Cloud document collections ("DeviceStorages", ...). */
   colecoes: Map<string, Documento[]>;
+  /** Answers the next face searches give, oldest first, before the face-search rule applies. */
+  respostasBuscaFacial: boolean[];
   /** Next identifier for created records. */
   proximoId: number;
 }

@@ -353,6 +353,7 @@ export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
     dispositivos: [],
     refreshTokens: new Map(),
     pedidosRedefinicao: [],
+    respostasBuscaFacial: [],
     arquivos: new Map(),
     remoteConfig: {
       appHelpers: JSON.stringify({ exportAppDataEmails: ['dev@zentra.dev'] }),

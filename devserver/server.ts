@@ -55,6 +55,11 @@ export interface DevServerControls {
   setPassword(email: string, password: string): void;
   /** Makes every refresh token issued so far invalid. */
   revokeRefreshTokens(): void;
+  /**
+   * The answer (`faceDetected`) of the next face searches, whatever the photo; `times` searches
+   * (1 unless given). `null` drops the answers still waiting: the face-search rule applies again.
+   */
+  setFaceSearch(faceDetected: boolean | null, times?: number): void;
   /** The login answer the identity service would give to this account, without a request. */
   issueLogin(email: string, options?: { lifetimeSeconds?: number }): LoginAnswer;
   /** The data itself, for inspection in-process. */
@@ -301,6 +306,15 @@ export async function createDevServer(
     },
     revokeRefreshTokens() {
       banco.refreshTokens.clear();
+    },
+    setFaceSearch(faceDetected, times = 1) {
+      if (faceDetected === null) {
+        banco.respostasBuscaFacial = [];
+        return;
+      }
+      if (!Number.isInteger(times) || times < 1)
+        throw new Error('times deve ser um inteiro positivo');
+      for (let i = 0; i < times; i += 1) banco.respostasBuscaFacial.push(faceDetected);
     },
     issueLogin(email, options = {}) {
       const conta = banco.contas.find((c) => c.email === email.toLowerCase());

@@ -1,4 +1,5 @@
-import { TENANTS } from '../seed';
+import { LUGARES } from '../enderecos';
+import { buildSeed, TENANTS } from '../seed';
 import { devRequest, startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
 let server: StartedDevServer;
@@ -18,13 +19,46 @@ function pedir(query: string, token?: string) {
 }
 
 describe('address lookup of the browser build', () => {
-  it('answers one address for a position', async () => {
+  it.each<[string, string, string]>([
+    [
+      'the centre of the first area',
+      'latitude=-23.561414&longitude=-46.655881',
+      'Avenida Paulista, 1578 - Bela Vista, São Paulo - SP, 01310-200',
+    ],
+    [
+      '140 m from the centre of the second area (raio 150)',
+      'latitude=-23.549261&longitude=-46.633308',
+      'Praça da Sé, 108 - Sé, São Paulo - SP, 01001-000',
+    ],
+    [
+      '160 m from that centre',
+      'latitude=-23.549081&longitude=-46.633308',
+      '-23.549081, -46.633308',
+    ],
+    [
+      'Rio de Janeiro, far from every area',
+      'latitude=-22.906847&longitude=-43.172896',
+      '-22.906847, -43.172896',
+    ],
+  ])('answers the address of %s', async (_caso, query, formattedAddress) => {
     const { token } = server.controls.issueLogin('colaborador@zentra.dev');
-    const res = await pedir('latitude=-23.55052&longitude=-46.633308', token);
-    expect(res).toMatchObject({
-      status: 200,
-      body: [{ formattedAddress: 'Próximo a -23.55052, -46.63331' }],
-    });
+    const res = await pedir(query, token);
+    expect(res).toMatchObject({ status: 200, body: [{ formattedAddress }] });
+  });
+
+  it('knows a street address for the centre of every seeded work area', () => {
+    const banco = buildSeed({ demoPassword: 'x', now: new Date() });
+    const areas = banco.empregados.flatMap((e) => e.configuracaoBatidaRemota?.geoLocalizacao ?? []);
+    expect(areas.length).toBeGreaterThan(0);
+    for (const area of areas) {
+      const lugar = LUGARES.find(
+        (l) =>
+          l.latitude === Number(area.latitude) &&
+          l.longitude === Number(area.longitude) &&
+          l.raio === Number(area.raio),
+      );
+      expect(lugar?.endereco).toMatch(/^.+, \d+ - .+, .+ - [A-Z]{2}, \d{5}-\d{3}$/);
+    }
   });
 
   it.each([

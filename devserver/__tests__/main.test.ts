@@ -520,19 +520,46 @@ describe('user settings, photo and face search', () => {
     expect((await get('POST', 'configuracoes-usuario/atualizar-foto', texto)).status).toBe(400);
   });
 
-  it.each([
-    ['an employee with reference images', '11122233344', true],
-    ['an employee without them', '01234567890', false],
-  ])('searches the face of %s', async (_caso, inscricao, faceDetected) => {
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9];
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0];
+
+  function buscarFace(inscricao: string, bytes: number[], tipo = 'image/jpeg') {
     const form = new FormData();
     form.append('Id', inscricao);
-    form.append(
-      'Imagens',
-      new Blob([new Uint8Array([255, 216, 255])], { type: 'image/jpeg' }),
-      'rosto.jpg',
-    );
-    const res = await como('facial@zentra.dev')('POST', 'reconhecimento-facial/buscar-face', form);
-    expect(res.body).toMatchObject({ faceDetected });
+    form.append('Imagens', new Blob([new Uint8Array(bytes)], { type: tipo }), 'rosto.jpg');
+    return como('facial@zentra.dev')('POST', 'reconhecimento-facial/buscar-face', form);
+  }
+
+  it.each<[string, string, number[], string, boolean]>([
+    ['a JPEG of an employee with reference images', '11122233344', JPEG, 'image/jpeg', true],
+    ['a PNG of that employee', '11122233344', PNG, 'image/png', true],
+    [
+      'text sent as a JPEG',
+      '11122233344',
+      [...Buffer.from('data:image/jpeg')],
+      'image/jpeg',
+      false,
+    ],
+    ['an empty file', '11122233344', [], 'image/jpeg', false],
+    ['a JPEG of an employee without reference images', '01234567890', JPEG, 'image/jpeg', false],
+    ['an unknown registration number', '00000000000', JPEG, 'image/jpeg', false],
+  ])('face search: %s gives %s', async (_caso, inscricao, bytes, tipo, faceDetected) => {
+    const res = await buscarFace(inscricao, bytes, tipo);
+    expect(res.body).toEqual({ faceDetected, inscricao });
+  });
+
+  it('answers what the controls set for the next searches, then the rule again', async () => {
+    server.controls.setFaceSearch(false, 2);
+    server.controls.setFaceSearch(true);
+    const respostas = [];
+    for (const inscricao of ['11122233344', '11122233344', '01234567890', '01234567890']) {
+      respostas.push(((await buscarFace(inscricao, JPEG)).body as Json).faceDetected);
+    }
+    expect(respostas).toEqual([false, false, true, false]);
+    server.controls.setFaceSearch(false, 3);
+    server.controls.setFaceSearch(null);
+    expect((await buscarFace('11122233344', JPEG)).body).toMatchObject({ faceDetected: true });
+    expect(() => server.controls.setFaceSearch(true, 0)).toThrow();
   });
 
   it('lists day types and justification situations', async () => {

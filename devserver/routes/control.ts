@@ -87,4 +87,17 @@ export function registerControl(app: FastifyInstance, controls: DevServerControl
     }
     return tentar(reply, () => controls.setPassword(String(body.email), String(body.password)));
   });
+  app.post('/face-search', async (request, reply) => {
+    const body = request.body;
+    if (
+      !isRecord(body) ||
+      (body.faceDetected !== null && typeof body.faceDetected !== 'boolean') ||
+      (body.times !== undefined && typeof body.times !== 'number')
+    ) {
+      return erro(reply, 400, 'Envie { faceDetected: true|false|null, times?: número }.');
+    }
+    return tentar(reply, () =>
+      controls.setFaceSearch(body.faceDetected as boolean | null, body.times as number | undefined),
+    );
+  });
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { isDate8, isTime, OFFSET_BRASILIA, wallClock } from '../clock';
 import { erro, sessaoDe, type Contexto } from '../context';
+import { enderecoDe } from '../enderecos';
 import { publico, type Banco, type Frequencia, type PontoDiaRecebido } from '../data';
 import { applyFiltro, parseFiltro } from './filtro';
 import { inscricaoText, isRecord } from './validate';
@@ -171,7 +172,7 @@ export function registerFrequencias(app: FastifyInstance, ctx: Contexto): void {
     ) {
       return erro(reply, 400, 'Informe latitude e longitude em graus decimais.');
     }
-    return [{ formattedAddress: `Próximo a ${latitude.toFixed(5)}, ${longitude.toFixed(5)}` }];
+    return [{ formattedAddress: enderecoDe(latitude, longitude) }];
   });
 
   app.get('/batida-remota/hora-servidor', async (request, reply) => {

@@ -1,9 +1,9 @@
 // Punch actions: the remote punch and the sending of the pending list, the facial punch, the
 // reading of the remote-punch configuration and today's history.
-import { Platform } from 'react-native';
 
 import { setEmpregadosLocais } from '#/kiosk/database';
 import { alert } from '#/platform/alert';
+import { readPhoto } from '#/platform/camera';
 import { getDeviceModel, getUniqueDeviceId } from '#/platform/device';
 import {
   getHoraServidor,
@@ -136,9 +136,9 @@ async function formularioFace(inscricao: string | number, foto: FotoPonto): Prom
   const tipo = foto.mime || foto.type || 'image/jpeg';
   const form = new FormData();
   form.append('Id', String(inscricao));
-  if (Platform.OS === 'web') {
-    // In the browser the photo is an object or data address: send its bytes.
-    const conteudo = await (await fetch(endereco)).blob();
+  if (/^(blob|data):/.test(endereco)) {
+    // An object address (the browser's photos) holds the file itself: send its bytes.
+    const conteudo = await readPhoto(endereco);
     form.append('Imagens', new Blob([conteudo], { type: tipo }), nome);
   } else {
     // React Native's FormData takes a file part as { uri, name, type }.

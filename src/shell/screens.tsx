@@ -87,7 +87,9 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   ColetaColetiva: telaSobDemanda(
     async () => (await import('#/kiosk/ColetaColetiva')).ColetaColetiva,
   ),
-  ColetaFacial: placeholder,
+  ColetaFacial: telaSobDemanda(
+    async () => (await import('#/punch/screens/ColetaFacial')).ColetaFacial,
+  ),
   MapaFacial: telaSobDemanda(async () => (await import('#/punch/screens/MapaFacial')).MapaFacial),
   ColetaUnica: telaSobDemanda(
     async () => (await import('#/punch/screens/ColetaUnica')).ColetaUnica,
@@ -96,7 +98,7 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   FirebaseHelper: placeholder,
   FolhaPonto: placeholder,
   Frequencia: placeholder,
-  Historico: placeholder,
+  Historico: telaSobDemanda(async () => (await import('#/punch/screens/Historico')).Historico),
   Informe: placeholder,
   Justificativa: telaSobDemanda(
     async () => (await import('#/justifications/Justificativa')).Justificativa,

@@ -1,5 +1,5 @@
-// The history tab of the single punch screen: sends what waits on the device when it opens
-// online, then lists today's punches.
+// Today's punches as the history tab of the single punch screen and the history screen show them:
+// sends what waits on the device when it opens online, then lists today's punches.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 

@@ -88,7 +88,7 @@ function formFace(): FormData {
   form.append('Id', '11122233344');
   form.append(
     'Imagens',
-    new Blob([new Uint8Array([255, 216])], { type: 'image/jpeg' }),
+    new Blob([new Uint8Array([255, 216, 255, 224])], { type: 'image/jpeg' }),
     'rosto.jpg',
   );
   return form;
