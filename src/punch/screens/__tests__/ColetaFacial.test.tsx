@@ -127,6 +127,7 @@ describe('punch', () => {
           size: expect.any(Number),
         },
       ],
+      ordem: ['Id', 'Imagens'],
     });
     const [[enviado]] = pontosRecebidos(server) as PontoDia[][];
     expect(enviado.registros).toEqual([
