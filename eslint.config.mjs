@@ -11,6 +11,8 @@ export default tseslint.config(
       'node_modules/',
       'dist/',
       'dist-android/',
+      'dist-*/',
+      'e2e-results-*/',
       'web-build/',
       '.expo/',
       'e2e-results/',
