@@ -4,3 +4,4 @@ export * from '#/login/usuarioActions';
 export * from '#/settings/actions';
 export * from '#/punch/actions';
 export * from '#/kiosk/actions';
+export * from '#/documents/actions';

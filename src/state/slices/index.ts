@@ -7,6 +7,7 @@ import type {
   ValidaTela,
 } from '#/login/types';
 import type { PontoDia } from '#/punch/types';
+import type { FolhaPonto, Frequencia, InformeRendimentos, Recibo, TipoDia } from '#/server/types';
 import { makeSlice, set } from './makeSlice';
 
 export interface LoginState {
@@ -26,8 +27,8 @@ export interface UsuarioState {
 }
 
 export interface FrequenciaState {
-  tiposDias: unknown[];
-  pontos: unknown[];
+  tiposDias: TipoDia[];
+  pontos: Frequencia[];
 }
 
 export interface ColetaPontoState {
@@ -37,15 +38,15 @@ export interface ColetaPontoState {
 }
 
 export interface ReciboState {
-  recibos: unknown[];
+  recibos: Recibo[];
 }
 
 export interface InformeState {
-  informes: unknown[];
+  informes: InformeRendimentos[];
 }
 
 export interface FolhaPontoState {
-  folhasPonto: unknown[];
+  folhasPonto: FolhaPonto[];
 }
 
 export interface JustificativasAgrupadas {

@@ -1,0 +1,42 @@
+// Payslips: the month/year picker and the payslips of the chosen month, opened as PDF files.
+import { StyleSheet, View } from 'react-native';
+
+import { secondary } from '#/shell/theme';
+import { getRecibosAction, setReciboInicialState } from '#/state/actions';
+import { useAppDispatch, useAppSelector } from '#/state/hooks';
+
+import { DocumentList } from './DocumentList';
+import { useBuscaMensal } from './hooks';
+import { SelectMonthYear } from './SelectMonthYear';
+
+export function Recibo() {
+  const dispatch = useAppDispatch();
+  const inscricao = useAppSelector((s) => s.UsuarioReducer.user?.inscricao) ?? '';
+  const recibos = useAppSelector((s) => s.ReciboReducer.recibos);
+  const { buscando, escolha, onSearch, onRefresh } = useBuscaMensal(
+    (data, terminar) => {
+      void dispatch(getRecibosAction(inscricao, data)).then(terminar);
+    },
+    () => dispatch(setReciboInicialState()),
+  );
+  return (
+    <View style={styles.tela} testID="tela-recibos">
+      <SelectMonthYear
+        mesSelecionado={escolha.mes}
+        anoSelecionado={escolha.ano}
+        onSearch={onSearch}
+      />
+      <DocumentList
+        arquivos={recibos}
+        isSearching={buscando}
+        onRefresh={onRefresh}
+        blobURL="recibos"
+        textName="seus Recibos"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: secondary },
+});
