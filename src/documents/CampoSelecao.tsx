@@ -3,7 +3,7 @@
 // The same on the phone and in the browser, where every option is reached with Tab and chosen
 // with Enter, and Escape cancels.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OpcaoSelecao } from '#/server/helpers/calendar';
@@ -24,11 +24,6 @@ export function CampoSelecao({ rotulo, opcoes, valor, onConfirmar, testID }: Cam
   const [marcado, setMarcado] = useState(valor);
   const opcaoMarcada = useRef<View>(null);
   const mostrado = opcoes.find((o) => o.value === valor)?.label ?? valor;
-
-  useEffect(() => {
-    // In the browser, the keyboard starts at the option shown.
-    if (aberto) opcaoMarcada.current?.focus?.();
-  }, [aberto]);
 
   const abrir = () => {
     setMarcado(valor);
@@ -53,12 +48,20 @@ export function CampoSelecao({ rotulo, opcoes, valor, onConfirmar, testID }: Cam
         <Text style={styles.valor}>{mostrado}</Text>
         <FontAwesome name="caret-down" size={16} color={color2} />
       </Pressable>
-      <Modal visible={aberto} transparent animationType="fade" onRequestClose={cancelar}>
+      <Modal
+        visible={aberto}
+        transparent
+        animationType="fade"
+        onRequestClose={cancelar}
+        // In the browser, the keyboard starts at the option shown once the list is up.
+        onShow={() => opcaoMarcada.current?.focus?.()}
+      >
         <View style={styles.veu}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={cancelar}
             accessible={false}
+            focusable={false}
             testID={`${testID}-fora`}
           />
           <View style={styles.cartao} accessibilityViewIsModal testID={`${testID}-lista`}>
@@ -80,7 +83,7 @@ export function CampoSelecao({ rotulo, opcoes, valor, onConfirmar, testID }: Cam
                     onPress={() => setMarcado(opcao.value)}
                     accessibilityRole="radio"
                     accessibilityLabel={opcao.label}
-                    accessibilityState={{ checked: escolhida }}
+                    aria-checked={escolhida}
                     testID={`${testID}-opcao-${opcao.value}`}
                   >
                     <Text style={[styles.textoOpcao, escolhida && styles.textoEscolhido]}>

@@ -1,12 +1,10 @@
 // Timesheets: the month/year picker and the timesheets of the chosen month, opened as PDF files.
-import { StyleSheet, View } from 'react-native';
-
-import { secondary } from '#/shell/theme';
 import { getFolhasDePontoAction, setFolhaPontoInicialState } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 import { DocumentList } from './DocumentList';
 import { useBuscaMensal } from './hooks';
+import { Moldura } from './Moldura';
 import { SelectMonthYear } from './SelectMonthYear';
 
 export function FolhaPonto() {
@@ -20,7 +18,7 @@ export function FolhaPonto() {
     () => dispatch(setFolhaPontoInicialState()),
   );
   return (
-    <View style={styles.tela} testID="tela-folhas-ponto">
+    <Moldura testID="tela-folhas-ponto">
       <SelectMonthYear
         mesSelecionado={escolha.mes}
         anoSelecionado={escolha.ano}
@@ -33,10 +31,6 @@ export function FolhaPonto() {
         blobURL="folhasponto"
         textName="suas Folhas de Ponto"
       />
-    </View>
+    </Moldura>
   );
 }
-
-const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: secondary },
-});

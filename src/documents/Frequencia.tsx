@@ -4,13 +4,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Fragment, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { color2, secondary } from '#/shell/theme';
+import { color2 } from '#/shell/theme';
 import { getFrequenciasAction, getTiposDias, resetFrequencias } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 import { BotaoAtualizar, controleAtualizar } from './Atualizar';
 import { useBuscaMensal, useInternetAlcancavel } from './hooks';
 import { ListaFrequencias } from './ListaFrequencias';
+import { Moldura } from './Moldura';
 import { dataDoDia, mostraDicaComprovante } from './regras';
 import { SaldoDia } from './SaldoDia';
 import { SelectMonthYear } from './SelectMonthYear';
@@ -74,7 +75,7 @@ export function Frequencia() {
   }
 
   return (
-    <View style={styles.tela} testID="tela-frequencias">
+    <Moldura testID="tela-frequencias">
       {mostraDicaComprovante(configuracao) && <Text style={styles.dica}>{TEXTO_DICA}</Text>}
       <SelectMonthYear
         mesSelecionado={escolha.mes}
@@ -95,12 +96,11 @@ export function Frequencia() {
       >
         {conteudo}
       </ScrollView>
-    </View>
+    </Moldura>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: secondary },
   dica: { fontSize: 13, color: color2, paddingHorizontal: 16, paddingTop: 12 },
   linha: {
     flexDirection: 'row',
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   },
   cabecalho: { backgroundColor: '#dfe1cf', marginHorizontal: 8, borderRadius: 4 },
   titulo: { fontSize: 13, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  colunaData: { width: 86 },
+  colunaData: { width: 82 },
   colunaHorarios: { flex: 1 },
   colunaSaldo: { width: 56, alignItems: 'center' },
   data: { fontSize: 13, color: '#333333', textAlign: 'center' },

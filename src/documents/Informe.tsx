@@ -5,13 +5,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { anos } from '#/server/helpers/calendar';
-import { color2, secondary } from '#/shell/theme';
+import { color2 } from '#/shell/theme';
 import { getInformesAction, setInformeInicialState } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 import { CampoSelecao } from './CampoSelecao';
 import { DocumentList } from './DocumentList';
 import { useBuscando, useInternetAlcancavel } from './hooks';
+import { Moldura } from './Moldura';
 import { anoDoInforme } from './periodo';
 
 export const TEXTO_SEM_CONEXAO_INFORMES =
@@ -56,15 +57,17 @@ export function Informe() {
 
   if (!online && informes.length === 0) {
     return (
-      <View style={[styles.tela, styles.semConexao]} testID="tela-informes">
-        {!buscando && <Text style={styles.aviso}>{TEXTO_SEM_CONEXAO_INFORMES}</Text>}
-      </View>
+      <Moldura testID="tela-informes">
+        <View style={styles.semConexao}>
+          {!buscando && <Text style={styles.aviso}>{TEXTO_SEM_CONEXAO_INFORMES}</Text>}
+        </View>
+      </Moldura>
     );
   }
 
   const hoje = new Date();
   return (
-    <View style={styles.tela} testID="tela-informes">
+    <Moldura testID="tela-informes">
       <View style={styles.caixa}>
         <Text style={styles.texto}>Selecione o ano: </Text>
         <View style={styles.campo}>
@@ -84,12 +87,11 @@ export function Informe() {
         blobURL="informesrendimentos"
         textName="seus Informes de Rendimentos"
       />
-    </View>
+    </Moldura>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: secondary },
   semConexao: { padding: 24 },
   caixa: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   texto: { fontSize: 15, color: '#333333', marginBottom: 8 },

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   horarios: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   noInicio: { justifyContent: 'flex-start' },
   centrados: { justifyContent: 'center' },
-  celula: { width: 42, minHeight: 28, justifyContent: 'center', alignItems: 'center' },
+  celula: { width: 40, minHeight: 28, justifyContent: 'center', alignItems: 'center' },
   horario: { fontSize: 13, color: primary },
   // A late registration: the default text size, a little larger than the others.
   horarioTardio: { color: primary },

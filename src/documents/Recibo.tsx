@@ -1,12 +1,10 @@
 // Payslips: the month/year picker and the payslips of the chosen month, opened as PDF files.
-import { StyleSheet, View } from 'react-native';
-
-import { secondary } from '#/shell/theme';
 import { getRecibosAction, setReciboInicialState } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 import { DocumentList } from './DocumentList';
 import { useBuscaMensal } from './hooks';
+import { Moldura } from './Moldura';
 import { SelectMonthYear } from './SelectMonthYear';
 
 export function Recibo() {
@@ -20,7 +18,7 @@ export function Recibo() {
     () => dispatch(setReciboInicialState()),
   );
   return (
-    <View style={styles.tela} testID="tela-recibos">
+    <Moldura testID="tela-recibos">
       <SelectMonthYear
         mesSelecionado={escolha.mes}
         anoSelecionado={escolha.ano}
@@ -33,10 +31,6 @@ export function Recibo() {
         blobURL="recibos"
         textName="seus Recibos"
       />
-    </View>
+    </Moldura>
   );
 }
-
-const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: secondary },
-});

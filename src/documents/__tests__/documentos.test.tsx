@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -26,6 +26,7 @@ import {
 import { FolhaPonto } from '#/documents/FolhaPonto';
 import { Informe, TEXTO_SEM_CONEXAO_INFORMES } from '#/documents/Informe';
 import { Recibo } from '#/documents/Recibo';
+import { SelectMonthYear } from '#/documents/SelectMonthYear';
 import type { Documento } from '#/documents/regras';
 import {
   failNextDownload,
@@ -386,5 +387,59 @@ describe('DocumentList', () => {
     await ate(() => toasts().length > 0, 'aviso');
     expect(toasts()).toEqual([MENSAGEM_FALHA_DOWNLOAD]);
     expect(getDownloads()).toEqual([]);
+  });
+});
+
+describe('SelectMonthYear', () => {
+  async function mostrar(props: {
+    mesSelecionado?: string | null;
+    anoSelecionado?: string | null;
+  }) {
+    const onSearch = jest.fn();
+    await render(<SelectMonthYear {...props} onSearch={onSearch} />);
+    return onSearch;
+  }
+
+  const opcoes = (campo: string) =>
+    screen.queryAllByTestId(new RegExp(`^${campo}-opcao-`)).map((o) => o.props.accessibilityLabel);
+
+  it('shows the current month and year until a value is confirmed', async () => {
+    await mostrar({});
+    expect(screen.getByText('Selecione o mês e o ano: ')).toBeTruthy();
+    expect(screen.getByLabelText('Mês: Março')).toBeTruthy();
+    expect(screen.getByLabelText('Ano: 2026')).toBeTruthy();
+  });
+
+  it('marks an option, and leaves without a choice by "Cancelar" or a tap outside', async () => {
+    const onSearch = await mostrar({ mesSelecionado: '07', anoSelecionado: '2021' });
+    expect(screen.getByLabelText('Mês: Julho')).toBeTruthy();
+    await tocar('campo-mes');
+    expect(opcoes('campo-mes')).toHaveLength(12);
+    expect(screen.getByTestId('campo-mes-opcao-07')).toBeChecked();
+    await tocar('campo-mes-opcao-03');
+    expect(screen.getByTestId('campo-mes-opcao-03')).toBeChecked();
+    expect(screen.getByTestId('campo-mes-opcao-07')).not.toBeChecked();
+    // The veil is hidden from assistive technology by the card (a modal view); a finger reaches it.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('campo-mes-fora', { includeHiddenElements: true }));
+    });
+    expect(screen.queryByTestId('campo-mes-lista')).toBeNull();
+    await tocar('campo-mes');
+    // Opened again, the list starts from the value shown.
+    expect(screen.getByTestId('campo-mes-opcao-07')).toBeChecked();
+    await tocar('campo-mes-cancelar');
+    expect(onSearch).not.toHaveBeenCalled();
+  });
+
+  it('offers the years from the current one back to 2015 and reports a confirmed year as "ano"', async () => {
+    const onSearch = await mostrar({});
+    await tocar('campo-ano');
+    expect(opcoes('campo-ano')).toEqual(Array.from({ length: 12 }, (_, i) => String(2026 - i)));
+    await tocar('campo-ano-opcao-2019');
+    await tocar('campo-ano-selecionar');
+    expect(onSearch).toHaveBeenCalledWith('2019', 'ano');
+    await tocar('campo-mes');
+    await tocar('campo-mes-selecionar');
+    expect(onSearch).toHaveBeenLastCalledWith('03', 'mes');
   });
 });
