@@ -15,7 +15,7 @@ import type {
   RegistroFrequencia,
 } from './data';
 import { makePdf, makePng } from './files';
-import { meses } from '../src/server/helpers/calendar';
+import { pdfFolhaPonto, pdfInforme, pdfRecibo, type Titular } from './pdfs';
 
 /** The product module of the app: only companies of this module belong to it. */
 export const MODULO_APP = 4;
@@ -145,7 +145,12 @@ function mesAnterior({ ano, mes }: MesRef, n: number): MesRef {
   return { ano: Math.floor(total / 12), mes: (total % 12) + 1 };
 }
 
-/** Frequency days of one employee from the first day of two months ago until yesterday. */
+/**
+ * Frequency days of one employee from the first day of two months ago until yesterday. Besides
+ * days that vary with the employee and the date, every month has, on its first working days, one
+ * day of each case the frequency screen shows: seven punches, a punch registered late, punches of
+ * the company's time clock (origin 1) and a compensated day with a workload and no balance.
+ */
 function frequenciasDe(
   banco: Banco,
   tenantId: string,
@@ -158,6 +163,7 @@ function frequenciasDe(
   const fim = Date.UTC(hoje.ano, hoje.mes - 1, hoje.dia);
   let primeiraSegundaDoMesPassado: string | null = null;
   const mesPassado = mesAnterior(hoje, 1);
+  let uteisNoMes = 0;
   while (cursor.getTime() < fim) {
     const ano = cursor.getUTCFullYear();
     const mes = cursor.getUTCMonth() + 1;
@@ -166,6 +172,7 @@ function frequenciasDe(
     const data = yyyymmdd(ano, mes, dia);
     const s = semente(inscricao + data);
     const base = { tenantId, inscricao, data, toleranciaEntradaSaida: 10 };
+    if (dia === 1) uteisNoMes = 0;
     if (
       primeiraSegundaDoMesPassado === null &&
       diaSemana === 1 &&
@@ -183,7 +190,10 @@ function frequenciasDe(
         tipoSaldo: null,
         cargaHoraria: null,
       });
-    } else if (diaSemana === 0 || diaSemana === 6) {
+      cursor.setUTCDate(cursor.getUTCDate() + 1);
+      continue;
+    }
+    if (diaSemana === 0 || diaSemana === 6) {
       lista.push({
         ...base,
         id: ++banco.proximoId,
@@ -193,7 +203,25 @@ function frequenciasDe(
         tipoSaldo: null,
         cargaHoraria: null,
       });
-    } else if (s % 17 === 0) {
+      cursor.setUTCDate(cursor.getUTCDate() + 1);
+      continue;
+    }
+    uteisNoMes += 1;
+    const seteBatidas = uteisNoMes === 2 || (uteisNoMes > 5 && s % 23 === 1);
+    const cadastroTardio = uteisNoMes === 3 || (uteisNoMes > 5 && s % 7 === 0);
+    const doRelogio = uteisNoMes === 4 || (uteisNoMes > 5 && s % 5 === 0);
+    if (uteisNoMes === 5) {
+      // A compensated day: the workload stands, no punches and no balance.
+      lista.push({
+        ...base,
+        id: ++banco.proximoId,
+        tipoDia: 4,
+        registros: [],
+        saldo: null,
+        tipoSaldo: null,
+        cargaHoraria: '08:00:00',
+      });
+    } else if (uteisNoMes > 5 && s % 17 === 0) {
       // An absence: a working day without punches.
       lista.push({
         ...base,
@@ -209,13 +237,13 @@ function frequenciasDe(
       const e2 = s1 + 60 + ((s >> 11) % 5);
       const s2 = 1020 + ((s >> 13) % 31) - 10;
       const horarios = [e1, s1, e2, s2];
-      // Now and then a day with an extra round trip (seven punches in all).
-      if (s % 23 === 1) horarios.push(s2 + 30, s2 + 45, s2 + 90);
-      const origem = s % 5 === 0 ? 1 : 3;
+      // An extra round trip after hours: seven punches in all.
+      if (seteBatidas) horarios.push(s2 + 30, s2 + 45, s2 + 90);
+      const origem = doRelogio ? 1 : 3;
       const registros: RegistroFrequencia[] = horarios.map((m, i) => ({
         horario: hm(m),
-        // Sometimes the punch was registered later than the time it carries.
-        horaCadastro: s % 7 === 0 && i === 1 ? hm(m + 25) : hm(m),
+        // The lunch break's start registered 25 minutes after the time it carries.
+        horaCadastro: cadastroTardio && i === 1 ? hm(m + 25) : hm(m),
         ordem: String(i + 1),
         origem,
       }));
@@ -235,13 +263,19 @@ function frequenciasDe(
 }
 
 function pdf(titulo: string, linhas: string[]): Arquivo {
-  let pronto: Buffer | null = null;
-  return {
-    contentType: 'application/pdf',
-    dados: () => (pronto ??= makePdf(titulo, linhas)),
-  };
+  return pdfFeito(() => makePdf(titulo, linhas));
 }
 
+/** A PDF made when first asked for. */
+function pdfFeito(fazer: () => Buffer): Arquivo {
+  let pronto: Buffer | null = null;
+  return { contentType: 'application/pdf', dados: () => (pronto ??= fazer()) };
+}
+
+/**
+ * Payslips from 14 months ago to the current month, timesheets of the last 12 months and income
+ * statements from 2019 to last year. The timesheet lists the frequency days it is asked with.
+ */
 function documentosDe(
   banco: Banco,
   tenantId: string,
@@ -249,8 +283,14 @@ function documentosDe(
   nome: string,
   hoje: { ano: number; mes: number; dia: number },
 ): void {
-  const empresa = banco.empresas.find((e) => e.tenantId === tenantId)?.nome ?? '';
-  for (let n = 1; n <= 14; n++) {
+  const titular: Titular = {
+    empresa: banco.empresas.find((e) => e.tenantId === tenantId)?.nome ?? '',
+    nome,
+    inscricao,
+  };
+  // The current month last, so the oldest months come first in the store as before.
+  const mesesAtras = [...Array.from({ length: 14 }, (_, i) => i + 1), 0];
+  for (const n of mesesAtras) {
     const { ano, mes } = mesAnterior(hoje, n);
     const ultimo = diasNoMes(ano, mes);
     const ref = `${ano}${dois(mes)}`;
@@ -262,61 +302,54 @@ function documentosDe(
     if (mes === 11) kinds.push({ codigo: 4, dia: 30 });
     if (mes === 12) kinds.push({ codigo: 5, dia: 20 });
     for (const k of kinds) {
-      const anexo = `recibo-${inscricao}-${ref}-${k.codigo}.pdf`;
-      banco.recibos.push({
+      const recibo = {
         tenantId,
         id: ++banco.proximoId,
         inscricao,
         codigoTipoFolha: k.codigo,
         data: yyyymmdd(ano, mes, k.dia),
-        anexo,
-      });
+        anexo: `recibo-${inscricao}-${ref}-${k.codigo}.pdf`,
+      };
+      banco.recibos.push(recibo);
       banco.arquivos.set(
-        `recibos/${anexo}`,
-        pdf('Recibo de pagamento', [
-          empresa,
-          `Empregado: ${nome} (${inscricao})`,
-          `Competência: ${meses[mes - 1].label} de ${ano}`,
-          `Tipo de folha: ${k.codigo}`,
-        ]),
+        `recibos/${recibo.anexo}`,
+        pdfFeito(() => pdfRecibo(titular, recibo)),
       );
     }
-    if (n <= 12) {
-      const anexo = `folhaponto-${inscricao}-${ref}.pdf`;
-      banco.folhasPonto.push({
+    if (n >= 1 && n <= 12) {
+      const folha = {
         tenantId,
         id: ++banco.proximoId,
         inscricao,
         dataInicial: yyyymmdd(ano, mes, 1),
         dataFinal: yyyymmdd(ano, mes, ultimo),
-        anexo,
+        anexo: `folhaponto-${inscricao}-${ref}.pdf`,
+      };
+      banco.folhasPonto.push(folha);
+      // Made at each request: the days may have gained punches since.
+      banco.arquivos.set(`folhasponto/${folha.anexo}`, {
+        contentType: 'application/pdf',
+        dados: () =>
+          pdfFolhaPonto(
+            titular,
+            folha,
+            banco.frequencias.filter((f) => f.tenantId === tenantId && f.inscricao === inscricao),
+          ),
       });
-      banco.arquivos.set(
-        `folhasponto/${anexo}`,
-        pdf('Folha de ponto', [
-          empresa,
-          `Empregado: ${nome} (${inscricao})`,
-          `Período: 01/${dois(mes)}/${ano} a ${ultimo}/${dois(mes)}/${ano}`,
-        ]),
-      );
     }
   }
   for (let ano = 2019; ano < hoje.ano; ano++) {
-    const anexo = `informe-${inscricao}-${ano}.pdf`;
-    banco.informes.push({
+    const informe = {
       tenantId,
       id: ++banco.proximoId,
       inscricao,
       ano: String(ano),
-      anexo,
-    });
+      anexo: `informe-${inscricao}-${ano}.pdf`,
+    };
+    banco.informes.push(informe);
     banco.arquivos.set(
-      `informesrendimentos/${anexo}`,
-      pdf('Informe de rendimentos', [
-        empresa,
-        `Beneficiário: ${nome} (${inscricao})`,
-        `Ano-calendário: ${ano}`,
-      ]),
+      `informesrendimentos/${informe.anexo}`,
+      pdfFeito(() => pdfInforme(titular, informe)),
     );
   }
 }

@@ -27,6 +27,8 @@ export {
 } from '#/punch/components/SincronizarButton';
 
 // Documents: DocumentList, SelectMonthYear
+export { DocumentList, type DocumentListProps } from '#/documents/DocumentList';
+export { SelectMonthYear, type SelectMonthYearProps } from '#/documents/SelectMonthYear';
 
 // Justifications: Camera
 export { Camera, type CameraProps } from '#/justifications/Camera';

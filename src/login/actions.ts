@@ -2,6 +2,7 @@
 // password reset and logout. Messages to the user are long toasts.
 import { md5 } from 'js-md5';
 
+import { setTiposDias } from '#/documents/actions';
 import type { EmpregadoRemoto } from '#/kiosk/database';
 import { setEmpregadosLocais } from '#/kiosk/database';
 import * as M from '#/login/messages';
@@ -17,7 +18,6 @@ import {
   MODULO_APP,
   pessoaVinculada,
   permissoesDaEntrada,
-  tiposDiasAction,
 } from '#/login/records';
 import type { Empregado, LoginResult } from '#/login/types';
 import {
@@ -193,7 +193,7 @@ export function carregaTenantUnico(tenantId: string): AsyncAction<Promise<void>>
         recusar(M.MENSAGEM_ACESSO_NEGADO);
         return;
       }
-      dispatch([setUsuario(pessoa), setFirstLogin(false), tiposDiasAction(tiposDias)]);
+      dispatch([setUsuario(pessoa), setFirstLogin(false), setTiposDias(tiposDias)]);
 
       if (TIPOS_CONTA_EMPRESA.includes(pessoa.tipo)) {
         const lista = comoListaPermissoes(await getPermissaoBatidaRemota());
@@ -273,7 +273,7 @@ export function selecionaTenant(
       const resumo = comoResumo(await getEmpregadoResumido(pessoa.inscricao));
 
       if (TIPOS_CONTA_EMPRESA.includes(pessoa.tipo)) {
-        dispatch([setUsuario(pessoa), tiposDiasAction(tiposDias)]);
+        dispatch([setUsuario(pessoa), setTiposDias(tiposDias)]);
         const lista = comoListaPermissoes(await getPermissaoBatidaRemota());
         await setEmpregadosLocais(lista as EmpregadoRemoto[] | null);
         dispatch(setValidaTela({ tipo: pessoa.tipo, multipleTenants: true }));
@@ -304,7 +304,7 @@ export function selecionaTenant(
           setUsuario(pessoa),
           setEmpregado(empregado),
           setFirstLogin(false),
-          tiposDiasAction(tiposDias),
+          setTiposDias(tiposDias),
           inicializarNotificacoes(AVISO_PADRAO_MINUTOS),
         ]),
       );
@@ -417,7 +417,7 @@ export function getTiposDias(): AsyncAction<Promise<void>> {
   return async (dispatch) => {
     try {
       const tiposDias: unknown = await getEnumeradoresTipoDia();
-      if (Array.isArray(tiposDias)) dispatch(tiposDiasAction(tiposDias));
+      if (Array.isArray(tiposDias)) dispatch(setTiposDias(tiposDias));
     } catch {
       // Nothing changes.
     }

@@ -3,8 +3,6 @@
 import { jwtDecode } from 'jwt-decode';
 
 import type { ConfiguracaoBatidaRemota, LoginResult, Pessoa } from '#/login/types';
-import * as T from '#/state/actionTypes';
-import type { AnyAction } from '#/state/store';
 
 /** Refresh once less than this many seconds of validity remain. */
 export const MARGEM_RENOVACAO_SEGUNDOS = 7200;
@@ -80,9 +78,4 @@ export function permissoesDaEntrada(entrada: EntradaPermissao | undefined): {
     appEnabled: configuracao?.aplicativoHabilitado === true,
     faceEnabled: Array.isArray(imagens) && imagens.length > 0,
   };
-}
-
-/** The day-type enumeration; anything but a list is kept as an empty list. */
-export function tiposDiasAction(tiposDias: unknown): AnyAction {
-  return { type: T.FREQ_SET_TIPOS_DIAS, payload: Array.isArray(tiposDias) ? tiposDias : [] };
 }

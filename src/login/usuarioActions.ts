@@ -2,10 +2,10 @@
 // permissions (`validaTela`), the profile photo and the re-reading of the employee record.
 import { Platform } from 'react-native';
 
+import { setTiposDias } from '#/documents/actions';
 import type { ConfiguracaoBatidaRemota, Empregado, Pessoa, ValidaTela } from '#/login/types';
 import { getEmpregadoCompleto, getEnumeradoresTipoDia, uploadFotoPerfil } from '#/server/endpoints';
 import { MENSAGEM_FOTO_ATUALIZADA, MENSAGEM_FOTO_FALHOU } from '#/login/messages';
-import { tiposDiasAction } from '#/login/records';
 import { getUrlFilename } from '#/server/helpers/files';
 import { showLongFeedback } from '#/server/helpers/messages';
 import * as T from '#/state/actionTypes';
@@ -87,7 +87,7 @@ export function atualizarEmpregado(
         // Day types that did not come keep the ones already stored.
         dispatch([
           setEmpregado(empregado as Empregado),
-          Array.isArray(tiposDias) && tiposDiasAction(tiposDias),
+          Array.isArray(tiposDias) && setTiposDias(tiposDias),
         ]);
       }
     } catch {

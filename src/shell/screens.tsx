@@ -96,10 +96,10 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   ),
   Configuracao: placeholder,
   FirebaseHelper: placeholder,
-  FolhaPonto: placeholder,
-  Frequencia: placeholder,
+  FolhaPonto: telaSobDemanda(async () => (await import('#/documents/FolhaPonto')).FolhaPonto),
+  Frequencia: telaSobDemanda(async () => (await import('#/documents/Frequencia')).Frequencia),
   Historico: telaSobDemanda(async () => (await import('#/punch/screens/Historico')).Historico),
-  Informe: placeholder,
+  Informe: telaSobDemanda(async () => (await import('#/documents/Informe')).Informe),
   Justificativa: telaSobDemanda(
     async () => (await import('#/justifications/Justificativa')).Justificativa,
   ),
@@ -111,7 +111,7 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   ),
   Login,
   Logout: telaSobDemanda(async () => (await import('#/login/Logout')).Logout),
-  Recibo: placeholder,
+  Recibo: telaSobDemanda(async () => (await import('#/documents/Recibo')).Recibo),
   RecuperarSenha: telaSobDemanda(
     async () => (await import('#/login/RecuperarSenha')).RecuperarSenha,
   ),

@@ -5,3 +5,4 @@ export * from '#/settings/actions';
 export * from '#/punch/actions';
 export * from '#/kiosk/actions';
 export * from '#/justifications/actions';
+export * from '#/documents/actions';

@@ -53,18 +53,20 @@ export const meses: readonly OpcaoSelecao[] = NOMES_MESES.map((label, i) => ({
   label,
 }));
 
-/** The years offered by the pickers, newest first. */
-export const anos: readonly OpcaoSelecao[] = [
-  '2023',
-  '2022',
-  '2021',
-  '2020',
-  '2019',
-  '2018',
-  '2017',
-  '2016',
-  '2015',
-].map((ano) => ({ value: ano, label: ano }));
+/** The first year the pickers offer: no document of the service is older. */
+export const PRIMEIRO_ANO = 2015;
+
+/**
+ * The years offered by the pickers, newest first: the current year (of `hoje`, the device clock by
+ * default) back to 2015. Worked out at each call, so a picker opened in a new year offers it.
+ */
+export function anos(hoje: Date = new Date()): OpcaoSelecao[] {
+  const lista: OpcaoSelecao[] = [];
+  for (let ano = Math.max(hoje.getFullYear(), PRIMEIRO_ANO); ano >= PRIMEIRO_ANO; ano -= 1) {
+    lista.push({ value: String(ano), label: String(ano) });
+  }
+  return lista;
+}
 
 const TIPOS_FOLHA: Readonly<Record<number, string>> = {
   1: 'Adiantamento',

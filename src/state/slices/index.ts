@@ -7,7 +7,15 @@ import type {
   ValidaTela,
 } from '#/login/types';
 import type { PontoDia } from '#/punch/types';
-import type { DadosJustificativa, SituacaoJustificativa } from '#/server/types';
+import type {
+  DadosJustificativa,
+  FolhaPonto,
+  Frequencia,
+  InformeRendimentos,
+  Recibo,
+  SituacaoJustificativa,
+  TipoDia,
+} from '#/server/types';
 import { makeSlice, set } from './makeSlice';
 
 export interface LoginState {
@@ -27,8 +35,8 @@ export interface UsuarioState {
 }
 
 export interface FrequenciaState {
-  tiposDias: unknown[];
-  pontos: unknown[];
+  tiposDias: TipoDia[];
+  pontos: Frequencia[];
 }
 
 export interface ColetaPontoState {
@@ -38,15 +46,15 @@ export interface ColetaPontoState {
 }
 
 export interface ReciboState {
-  recibos: unknown[];
+  recibos: Recibo[];
 }
 
 export interface InformeState {
-  informes: unknown[];
+  informes: InformeRendimentos[];
 }
 
 export interface FolhaPontoState {
-  folhasPonto: unknown[];
+  folhasPonto: FolhaPonto[];
 }
 
 export interface JustificativasAgrupadas {

@@ -21,23 +21,47 @@ describe('calendar', () => {
   const em = (ano: number, mes: number, dia: number) =>
     jest.setSystemTime(new Date(ano, mes - 1, dia, 12, 0, 0));
 
-  it('lists the twelve months in order and the fixed years, newest first', () => {
+  it('lists the twelve months in order', () => {
     expect(meses).toHaveLength(12);
     expect(meses[0]).toEqual({ value: '01', label: 'Janeiro' });
     expect(meses[2]).toEqual({ value: '03', label: 'Março' });
     expect(meses[11]).toEqual({ value: '12', label: 'Dezembro' });
-    expect(anos.map((a) => a.value)).toEqual([
-      '2023',
-      '2022',
-      '2021',
-      '2020',
-      '2019',
-      '2018',
-      '2017',
-      '2016',
-      '2015',
-    ]);
-    expect(anos.every((a) => a.value === a.label)).toBe(true);
+  });
+
+  it.each([
+    [
+      2026,
+      1,
+      1,
+      [
+        '2026',
+        '2025',
+        '2024',
+        '2023',
+        '2022',
+        '2021',
+        '2020',
+        '2019',
+        '2018',
+        '2017',
+        '2016',
+        '2015',
+      ],
+    ],
+    [2023, 12, 31, ['2023', '2022', '2021', '2020', '2019', '2018', '2017', '2016', '2015']],
+    [2015, 6, 15, ['2015']],
+  ])('in %i-%i-%i the years run from the current one back to 2015', (ano, mes, dia, esperados) => {
+    em(ano, mes, dia);
+    const lista = anos();
+    expect(lista.map((a) => a.value)).toEqual(esperados);
+    expect(lista.every((a) => a.label === a.value)).toBe(true);
+  });
+
+  it('offers the new year as soon as it begins, without a restart', () => {
+    em(2026, 12, 31);
+    expect(anos()[0].value).toBe('2026');
+    em(2027, 1, 1);
+    expect(anos()[0].value).toBe('2027');
   });
 
   it.each([
