@@ -1,10 +1,10 @@
 import net from 'node:net';
 
+import { definirAoExpirarSessao } from '#/server/clients';
 import * as api from '#/server/endpoints';
 import { LIMITES_MS } from '#/server/endpoints';
 import { pointServersAt } from '#/server/settings';
 import type { PontoDia } from '#/server/types';
-import * as actions from '#/state/actions';
 import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
 
@@ -12,9 +12,9 @@ import type { Fault } from '../../../devserver/faults';
 import { TENANTS } from '../../../devserver/seed';
 import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
-jest.mock('#/state/actions', () => ({ validaToken: jest.fn(() => async () => undefined) }));
-
-const validaToken = actions.validaToken as unknown as jest.Mock;
+// What a 401 answer starts (the app installs the token check there at start).
+const validaToken = jest.fn();
+definirAoExpirarSessao(validaToken);
 
 let server: StartedDevServer;
 

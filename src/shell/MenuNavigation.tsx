@@ -1,0 +1,77 @@
+// The signed-in part of the navigation: the side menu (drawer) around the stack of the routes the
+// catalogue allows. The navigation root loads this module once someone is signed in, so the
+// drawer, the side menu and the screens' header buttons stay out of the first screen's code.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { Platform } from 'react-native';
+
+import type { TipoUsuario } from '#/login/types';
+import { BackButton, CompanyButton, headerBase, MenuButton } from '#/shell/HeaderButtons';
+import { MENU_ROUTES } from '#/shell/routeCatalogue';
+import type { RouteRecord } from '#/shell/routes';
+import { SideMenu } from '#/shell/SideMenu';
+import { secondary } from '#/shell/theme';
+
+const MenuStack = createStackNavigator();
+const Drawer = createDrawerNavigator();
+
+function menuScreenOptions(
+  rota: RouteRecord,
+  tipo: TipoUsuario | undefined,
+): StackNavigationOptions {
+  return {
+    ...headerBase,
+    headerShown: rota.title !== null,
+    title: rota.title ?? undefined,
+    gestureEnabled: rota.gestureEnabled,
+    headerStatusBarHeight: Platform.OS === 'android' ? 0 : 20,
+    headerLeft: rota.renderLeftButton
+      ? () => (rota.isMenu ? <MenuButton routeName={rota.name} tipo={tipo} /> : <BackButton />)
+      : () => null,
+    headerRight: rota.renderRightButton ? () => <CompanyButton /> : undefined,
+  };
+}
+
+interface MenuNavigatorProps {
+  rotas: RouteRecord[];
+  tipo: TipoUsuario | undefined;
+}
+
+function MenuNavigator({ rotas, tipo }: MenuNavigatorProps) {
+  return (
+    <MenuStack.Navigator initialRouteName={rotas[0]?.name}>
+      {rotas.map((rota) => (
+        <MenuStack.Screen
+          key={rota.name}
+          name={rota.name}
+          component={rota.component}
+          options={menuScreenOptions(rota, tipo)}
+        />
+      ))}
+    </MenuStack.Navigator>
+  );
+}
+
+export interface MenuNavigationProps extends MenuNavigatorProps {
+  /** The side menu offers the developer entries. */
+  developer: boolean;
+}
+
+export function MenuNavigation({ rotas, tipo, developer }: MenuNavigationProps) {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => (
+        <SideMenu navigation={props.navigation} showFirebaseOptions={developer} />
+      )}
+      screenOptions={{
+        headerShown: false,
+        swipeEnabled: false,
+        drawerStyle: { backgroundColor: secondary },
+      }}
+    >
+      <Drawer.Screen name={MENU_ROUTES}>
+        {() => <MenuNavigator rotas={rotas} tipo={tipo} />}
+      </Drawer.Screen>
+    </Drawer.Navigator>
+  );
+}
