@@ -1,3 +1,7 @@
+// The tests run in a Brazilian zone, not UTC, so that a UTC reading taken for a local one (or
+// the reverse) fails. Set before the workers start, which inherit it.
+process.env.TZ = 'America/Sao_Paulo';
+
 const esModules = [
   '(jest-)?react-native',
   '@react-native(-community)?',
