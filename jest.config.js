@@ -33,7 +33,15 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   roots: ['<rootDir>/src', '<rootDir>/devserver'],
   // Prefix match: `redux` covers redux-persist and redux-thunk, `expo` every expo-* module.
-  transformIgnorePatterns: [`node_modules/(?!(${esModules.join('|')}))`],
+  transformIgnorePatterns: [
+    `node_modules/(?!(${esModules.join('|')}))`,
+    // Prebuilt plain CommonJS: run as it is. Transforming React Native's renderer (740 KB) alone
+    // took seconds when a test first rendered with a cold cache, and past the test time limit on
+    // a busy machine.
+    'node_modules/react-native/Libraries/Renderer/implementations/',
+    'node_modules/react-native-svg/lib/commonjs/',
+    'node_modules/expo/virtual/streams\\.js$',
+  ],
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
   },
