@@ -1,3 +1,7 @@
+// The tests run in a Brazilian zone, not UTC, so that a UTC reading taken for a local one (or
+// the reverse) fails. Set before the workers start, which inherit it.
+process.env.TZ = 'America/Sao_Paulo';
+
 const esModules = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -29,7 +33,15 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/scripts'],
   // Prefix match: `redux` covers redux-persist and redux-thunk, `expo` every expo-* module.
-  transformIgnorePatterns: [`node_modules/(?!(${esModules.join('|')}))`],
+  transformIgnorePatterns: [
+    `node_modules/(?!(${esModules.join('|')}))`,
+    // Prebuilt plain CommonJS: run as it is. Transforming React Native's renderer (740 KB) alone
+    // took seconds when a test first rendered with a cold cache, and past the test time limit on
+    // a busy machine.
+    'node_modules/react-native/Libraries/Renderer/implementations/',
+    'node_modules/react-native-svg/lib/commonjs/',
+    'node_modules/expo/virtual/streams\\.js$',
+  ],
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
   },

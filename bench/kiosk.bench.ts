@@ -111,8 +111,8 @@ async function principal() {
   let csv = '';
   report(
     'gerarArquivoBackup CSV of 100,000 stored punches (median)',
-    await median(5, () => {
-      csv = gerarCsvBackup(cemMil.map(lerMarcacao));
+    await median(5, async () => {
+      csv = await gerarCsvBackup(cemMil.map(lerMarcacao));
     }),
     'ms',
     1000,

@@ -1,16 +1,12 @@
 // The route filter over every user type and flag combination, and, when a browser is at hand,
 // the time from "Entrar" to the first menu screen in the browser build.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 
 import { filtrarRotas } from '#/shell/routeCatalogue';
 import { findChromium } from '../scripts/chromium.mjs';
 import { median, report } from './support/measure';
-
-const root = join(__dirname, '..');
+import { construirApp, PORTAS, servir } from './support/web';
 
 const TIPOS = [
   undefined,
@@ -48,19 +44,6 @@ async function filtro(): Promise<void> {
   report(`getRoutes, one call (mean over the ${todas.length} combinations)`, porChamada, 'µs');
 }
 
-async function esperarPorta(url: string, limiteMs: number): Promise<void> {
-  const fim = Date.now() + limiteMs;
-  for (;;) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      if (Date.now() > fim) throw new Error(`${url} did not answer`);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-}
-
 /** "Entrar" to the first menu screen, against the local back end, median of five logins. */
 async function entrarAteOMenu(): Promise<void> {
   let chromiumPath: string;
@@ -70,34 +53,14 @@ async function entrarAteOMenu(): Promise<void> {
     console.log('login in the browser build: skipped (no Chromium)');
     return;
   }
-  const dist = process.env.BENCH_DIST ?? join(root, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log(`login in the browser build: skipped (no web export in ${dist})`);
-    return;
-  }
-  const backendPort = process.env.BENCH_BACKEND_PORT ?? '4010';
-  const webPort = process.env.BENCH_WEB_PORT ?? '8096';
-  const processos: ChildProcess[] = [
-    spawn('npx', ['tsx', join(root, 'devserver', 'main.ts')], {
-      env: { ...process.env, DEVSERVER_PORT: backendPort },
-      stdio: 'ignore',
-      detached: true,
-    }),
-    spawn('node', [join(root, 'scripts', 'serve-web.mjs'), dist], {
-      env: { ...process.env, WEB_PORT: webPort },
-      stdio: 'ignore',
-      detached: true,
-    }),
-  ];
+  const servidores = await servir([{ pasta: construirApp(), porta: PORTAS.web }], true);
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    await esperarPorta(`http://127.0.0.1:${backendPort}/__control/routes`, 30000);
-    await esperarPorta(`http://127.0.0.1:${webPort}/`, 10000);
     const tempos: number[] = [];
     for (let i = 0; i < 5; i += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${webPort}/`);
+      await page.goto(`http://127.0.0.1:${PORTAS.web}/`);
       await page.getByTestId('login-email').waitFor({ timeout: 20000 });
       await page.getByTestId('login-email').fill('gestor@zentra.dev');
       await page.getByTestId('login-senha').fill('zentra123');
@@ -111,8 +74,7 @@ async function entrarAteOMenu(): Promise<void> {
     report('"Entrar" to the first menu screen, browser build (median of 5)', tempos[2], 'ms', 1500);
   } finally {
     await browser.close();
-    // Each was started in a group of its own: stop the whole group (npx starts children).
-    for (const processo of processos) if (processo.pid) process.kill(-processo.pid);
+    await servidores.parar();
   }
 }
 

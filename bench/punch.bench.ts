@@ -2,14 +2,8 @@
 // the tree), the removal of what a send posted, and the pending count; then, in the browser build
 // against the local back end, the time from the tap on "REGISTRAR PONTO" to "Ponto Registrado".
 // Prints one line per figure with its goal. Run: npm run bench punch
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { createDevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium.mjs';
 
 import { criarRegistrarPonto } from '#/punch/remoto';
@@ -19,6 +13,7 @@ import { createAppStore } from '#/state/store';
 
 import { pendingDays, restored } from './support/fixtures';
 import { median, report } from './support/measure';
+import { construirApp, PORTAS, servir } from './support/web';
 
 const DIAS = 1000;
 /** Taps measured in the browser. */
@@ -81,53 +76,10 @@ async function contagem(): Promise<void> {
   report(`pending count over ${DIAS} records`, tempo, 'ms', 1);
 }
 
-function portaLivre(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const servidor = createServer();
-    servidor.once('error', reject);
-    servidor.listen(0, '127.0.0.1', () => {
-      const endereco = servidor.address();
-      const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
-      servidor.close(() => resolve(porta));
-    });
-  });
-}
-
-/** A web build whose service addresses point at the given port (its own bundler cache). */
-function construirWeb(porta: number, pasta: string): void {
-  const origem = `http://127.0.0.1:${porta}`;
-  const cache = join(tmpdir(), 'ordim-zentra-bench-punch');
-  mkdirSync(cache, { recursive: true });
-  // --clear: the bundler's cache would otherwise keep the service addresses (ports) of an
-  // earlier build, and the app would talk to a back end that is no longer there.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', pasta], {
-    cwd: join(__dirname, '..'),
-    env: {
-      ...process.env,
-      CI: '1',
-      TMPDIR: cache,
-      EXPO_PUBLIC_MAIN_API_URL: `${origem}/api/`,
-      EXPO_PUBLIC_IDENTITY_API_URL: `${origem}/identity/api/`,
-      EXPO_PUBLIC_STORAGE_URL: `${origem}/storage/zentra/`,
-      EXPO_PUBLIC_APP_SERVICES_URL: `${origem}/app-services/`,
-    },
-    stdio: 'ignore',
-  });
-}
-
 async function tocarAteResultado(): Promise<void> {
-  const portaApi = await portaLivre();
-  const portaWeb = await portaLivre();
-  const pasta = join(__dirname, '..', 'web-build', 'bench-punch');
-  construirWeb(portaApi, pasta);
-  const backend = await createDevServer({ port: portaApi });
-  const web = spawn('node', [join(__dirname, '..', 'scripts', 'serve-web.mjs'), pasta], {
-    env: { ...process.env, WEB_PORT: String(portaWeb) },
-    stdio: 'ignore',
-  });
+  const servidores = await servir([{ pasta: construirApp(), porta: PORTAS.web }], true);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    await new Promise((resolve) => setTimeout(resolve, 500));
     const context = await browser.newContext({
       locale: 'pt-BR',
       timezoneId: 'America/Sao_Paulo',
@@ -136,7 +88,7 @@ async function tocarAteResultado(): Promise<void> {
       geolocation: { latitude: -23.55052, longitude: -46.633308 },
     });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${portaWeb}/`);
+    await page.goto(`http://127.0.0.1:${PORTAS.web}/`);
     await page.getByTestId('login-email').fill('colaborador@zentra.dev');
     await page.getByTestId('login-senha').fill('zentra123');
     await page.getByTestId('login-entrar').click();
@@ -169,8 +121,7 @@ async function tocarAteResultado(): Promise<void> {
     );
   } finally {
     await browser.close();
-    web.kill();
-    await backend.close();
+    await servidores.parar();
   }
 }
 

@@ -9,13 +9,16 @@ const scripts = readdirSync(__dirname)
   .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
   .sort();
 
+// One id for this run: the browser benchmarks build each web export once and share it.
+const env = { ...process.env, BENCH_RUN: process.env.BENCH_RUN ?? String(Date.now()) };
+
 let failed = false;
 for (const script of scripts) {
   console.log(`# ${script}`);
   const result = spawnSync(
     'npx',
     ['tsx', '--tsconfig', join(__dirname, 'tsconfig.json'), join(__dirname, script)],
-    { stdio: 'inherit' },
+    { stdio: 'inherit', env },
   );
   if (result.status !== 0) failed = true;
 }

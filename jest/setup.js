@@ -18,3 +18,14 @@ jest.mock('react-native-maps', () => {
   const Stub = (props) => React.createElement(View, props, props.children);
   return { __esModule: true, default: Stub, Circle: Stub, Marker: Stub, PROVIDER_GOOGLE: 'google' };
 });
+
+// React Navigation's stack still reads React Native's InteractionManager, which React Native now
+// flags as deprecated on first read: a notice about the library, not about this app. Every other
+// warning still shows.
+const avisar = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  avisar(...args);
+};

@@ -22,8 +22,8 @@ function run(command, args, env = {}) {
 }
 
 if (!process.env.E2E_SKIP_EXPORT) {
-  // --clear: Metro's cache would otherwise keep the addresses of an earlier export.
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+  // Metro's cache is keyed on the EXPO_PUBLIC_* values (metro.config.js): no --clear needed.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     CI: '1',
     EXPO_PUBLIC_MAIN_API_URL: `${origin}/api/`,
     EXPO_PUBLIC_IDENTITY_API_URL: `${origin}/identity/api/`,

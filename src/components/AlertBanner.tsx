@@ -1,9 +1,10 @@
 // The app-wide alert banner: a short notice that slides in from the bottom of the window with an
 // icon and a colour for its kind, a title and a message, and leaves after the time each call gives.
 // The navigation root places one over the screens and registers it with `setMyRef`.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icone, type NomeIcone } from '#/components/Icone';
 
 export type AlertKind = 'success' | 'warning' | 'error' | 'warn';
 
@@ -20,9 +21,7 @@ export interface AlertBannerProps {
   bottomOffset?: number;
 }
 
-type IconName = keyof typeof Ionicons.glyphMap;
-
-const KIND_LOOK: Record<AlertKind, { icon: IconName; color: string }> = {
+const KIND_LOOK: Record<AlertKind, { icon: NomeIcone; color: string }> = {
   success: { icon: 'checkmark-circle', color: '#7f9928' },
   warning: { icon: 'warning', color: '#E0922F' },
   error: { icon: 'close-circle', color: '#FF455A' },
@@ -103,7 +102,7 @@ export function AlertBanner({ ref, bottomOffset = BANNER_BOTTOM_OFFSET }: AlertB
         style={[styles.banner, { backgroundColor: look.color }]}
       >
         <View testID={`alert-banner-icon-${notice.kind}`}>
-          <Ionicons name={look.icon} size={32} color="#FFFFFF" />
+          <Icone name={look.icon} size={32} color="#FFFFFF" />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} testID="alert-banner-title">

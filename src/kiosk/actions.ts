@@ -196,7 +196,7 @@ export async function gerarBackupDosRegistros(): Promise<BackupGerado> {
   try {
     const linhas = await getTodosRegistros();
     if (!linhas || linhas.length === 0) return { resultado: 'nao', ids: [] };
-    await gravarBackup(gerarCsvBackup(linhas.map(lerMarcacao)));
+    await gravarBackup(await gerarCsvBackup(linhas.map(lerMarcacao)));
     return { resultado: 'backup', ids: linhas.map((linha) => linha.id) };
   } catch {
     return { resultado: 'erro', ids: [] };

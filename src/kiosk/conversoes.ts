@@ -2,7 +2,6 @@
 // the backup CSV and its file name, and the merge of today's history. Nothing here touches the
 // device, the server or react-native, so the benchmarks run these functions on plain Node.
 import { format } from 'date-fns/format';
-import Papa from 'papaparse';
 
 import { CAMPOS_MARCACAO_OFFLINE } from '#/kiosk/database/marcacao';
 import type { EmpregadoDoPonto, MarcacaoOffline, Registros } from '#/kiosk/database/types';
@@ -114,9 +113,11 @@ export function registrosParaUpload(linhas: readonly Registros[]): PontoDia[] {
 /**
  * The backup text of the stored punches: RFC 4180, a header of the punch's keys in their order,
  * one line per punch in storage order, CR LF between lines and none after the last. A field is
- * quoted only when it holds a comma, a double quote or a line break.
+ * quoted only when it holds a comma, a double quote or a line break. The CSV writer is loaded with
+ * the first backup, which few sessions ever make.
  */
-export function gerarCsvBackup(marcacoes: readonly MarcacaoOffline[]): string {
+export async function gerarCsvBackup(marcacoes: readonly MarcacaoOffline[]): Promise<string> {
+  const { default: Papa } = await import('papaparse');
   return Papa.unparse(marcacoes as MarcacaoOffline[], {
     columns: [...CAMPOS_MARCACAO_OFFLINE],
     header: true,

@@ -1,17 +1,17 @@
 // The login screen: e-mail and portal password, then the login action. A successful login does
 // not navigate from here; the navigation root follows the stored screen permissions.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useFormik } from 'formik';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
+import { Icone } from '#/components/Icone';
 import { CampoTexto } from '#/login/CampoTexto';
 import { BotaoEnviar, TelaDeEntrada, useEditavelAposAbrir } from '#/login/FormularioDeEntrada';
 import { loginValidator, type LoginValues } from '#/login/validators';
 import { VERSAO_TEXTO } from '#/shell/appInfo';
 import { color1, color2 } from '#/shell/theme';
-import { loginAction, setUsuarioDispositivo } from '#/state/actions';
+import { loginAction, setUsuarioDispositivo } from '#/login/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 /** The button shows "Entrar" again this long after the login attempt called back. */
@@ -103,7 +103,7 @@ export function Login() {
             hitSlop={10}
             testID="login-olho"
           >
-            <Ionicons name={senhaOculta ? 'eye-off' : 'eye'} size={22} color={color2} />
+            <Icone name={senhaOculta ? 'eye-off' : 'eye'} size={22} color={color2} />
           </Pressable>
         }
       />
@@ -130,7 +130,7 @@ export function Login() {
         style={styles.ajuda}
         testID="login-ajuda"
       >
-        <Ionicons name="help-circle-outline" size={18} color={color1} />
+        <Icone name="help-circle-outline" size={18} color={color1} />
         <Text style={styles.link}> Ajuda</Text>
       </Pressable>
       <Text style={styles.versao}>{VERSAO_TEXTO}</Text>

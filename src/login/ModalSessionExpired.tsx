@@ -1,11 +1,10 @@
 // The session-expired dialog, above every screen while the token refresh has failed. "OK" opens
 // the logout screen in its session-expired form and closes the dialog.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-
+import { Icone } from '#/components/Icone';
+import { setSessionExpiredWithLoginError } from '#/login/actions';
 import { BotaoDialogo, Dialogo } from '#/shell/Dialogo';
 import { navigate } from '#/shell/navigationService';
 import { color3 } from '#/shell/theme';
-import { setSessionExpiredWithLoginError } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 /** The dimmed, semi-transparent screen behind the dialog. */
@@ -26,7 +25,7 @@ export function ModalSessionExpired() {
       fundo={FUNDO}
       onRequestClose={ok}
       testID="modal-sessao-expirada"
-      figura={<FontAwesome name="user-times" size={56} color={color3} />}
+      figura={<Icone name="user-times" size={56} color={color3} />}
       titulo="Sua sessão expirou :("
       texto="Será necessário realizar login novamente."
     >

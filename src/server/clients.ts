@@ -1,7 +1,8 @@
 // The two HTTP clients of the app: `zentraAPI` for the main service and `lumeoAPI` for the
 // identity service. Both put the same headers on every request; the main client takes the token
 // and the selected company from the store, refuses to send anything while nobody is logged in and
-// starts the token check when the service answers 401.
+// calls the session-expiry handler when the service answers 401: the token check, which the app
+// installs at start (`definirAoExpirarSessao`), since the actions sit above the clients.
 import axios, {
   AxiosError,
   type AxiosInstance,
@@ -10,7 +11,6 @@ import axios, {
 } from 'axios';
 
 import { getSettings, subscribeSettings } from '#/server/settings';
-import * as actions from '#/state/actions';
 import { store } from '#/state/store';
 
 /** Error code of a main-service request refused before sending because nobody is logged in. */
@@ -92,6 +92,16 @@ zentraAPI.interceptors.request.use((request) => {
   return aplicarCabecalhos(request, loginResult.token, tenantSelecionado);
 });
 
+/** What a 401 answer of the main service starts; its outcome is not awaited. */
+export type AoExpirarSessao = () => unknown;
+
+let aoExpirarSessao: AoExpirarSessao | null = null;
+
+/** Installs what a 401 answer of the main service starts (the token check), or removes it. */
+export function definirAoExpirarSessao(tratador: AoExpirarSessao | null): void {
+  aoExpirarSessao = tratador;
+}
+
 zentraAPI.interceptors.response.use(undefined, (error: unknown) => {
   if (axios.isAxiosError(error) && error.response?.status === 401) {
     iniciarVerificacaoToken();
@@ -103,8 +113,9 @@ lumeoAPI.interceptors.request.use((request) => aplicarCabecalhos(request, null, 
 
 /** Starts the token check in the background; its outcome is not awaited by the failed request. */
 function iniciarVerificacaoToken(): void {
+  if (!aoExpirarSessao) return;
   try {
-    const resultado: unknown = store.dispatch(actions.validaToken());
+    const resultado: unknown = aoExpirarSessao();
     if (resultado instanceof Promise) resultado.catch(() => undefined);
   } catch {
     // The token check reports its own outcome through the store; nothing to do here.

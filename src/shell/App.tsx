@@ -2,7 +2,6 @@
 // check and its dialog, then the navigation root, which it tells whether the app still loads.
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -11,6 +10,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { ActionSheetHost } from '#/platform/actionSheet';
 import { AlertHost } from '#/platform/alert';
 import { subscribeAppState } from '#/platform/appState';
+import { GestureHandlerRootView } from '#/platform/gestures';
 import { lockPortrait } from '#/platform/orientation';
 import { ToastHost } from '#/platform/toast';
 import { ModalPermissionsAndroid } from '#/settings/ModalPermissionsAndroid';

@@ -4,11 +4,9 @@
 import { useEffect, useRef } from 'react';
 
 import { Carregando } from '#/components/Carregando';
-import {
-  inicializarNotificacoes,
-  setUsuarioDispositivo,
-  validarPermissaoBatidaRemota,
-} from '#/state/actions';
+import { setUsuarioDispositivo } from '#/login/actions';
+import { validarPermissaoBatidaRemota } from '#/punch/actions';
+import { inicializarNotificacoes } from '#/settings/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 /** Reminders are planned anew once the last planning is older than this (10 days). */

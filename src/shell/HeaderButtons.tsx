@@ -1,16 +1,28 @@
-// The three header buttons of the stacks: the menu button, the back button and the company button.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+// The header of the stacks: its common look and the three buttons (the menu button, the back
+// button and the company button), drawn as vector icons so the login stack loads no icon font.
 import { DrawerActions, useNavigation } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icone } from '#/components/Icone';
 import type { TipoUsuario } from '#/login/types';
-import { setModalSenhaVisible } from '#/state/actions';
+import { setModalSenhaVisible } from '#/punch/actions';
+import { primary, secondary } from '#/shell/theme';
 import { useAppDispatch } from '#/state/hooks';
 
 const TAMANHO = 27;
 const COR = '#FFFFFF';
+
+/** What every stack header shares. */
+export const headerBase: StackNavigationOptions = {
+  animation: 'none',
+  gestureEnabled: false,
+  headerStyle: { backgroundColor: primary },
+  headerTitleStyle: { fontWeight: 'bold', color: secondary },
+  headerTintColor: primary,
+  headerTitleAlign: 'center',
+};
 
 interface BotaoCabecalhoProps {
   onPress: () => void;
@@ -54,7 +66,7 @@ export function MenuButton({ routeName, tipo }: MenuButtonProps) {
       }
       rotulo="Abrir menu"
       testID="header-menu-button"
-      icone={<AntDesign name="menu-unfold" size={TAMANHO} color={COR} />}
+      icone={<Icone name="menu-unfold" size={TAMANHO} color={COR} />}
     />
   );
 }
@@ -67,7 +79,7 @@ export function BackButton() {
       onPress={() => navigation.goBack()}
       rotulo="Voltar"
       testID="header-back-button"
-      icone={<AntDesign name="arrow-left" size={TAMANHO} color={COR} />}
+      icone={<Icone name="arrow-left" size={TAMANHO} color={COR} />}
     />
   );
 }
@@ -79,7 +91,7 @@ export function CompanyButton() {
       onPress={() => navigation.navigate('SelecionaTenantScreen' as never)}
       rotulo="Trocar de empresa"
       testID="header-company-button"
-      icone={<FontAwesome name="building-o" size={TAMANHO} color={COR} />}
+      icone={<Icone name="building-o" size={TAMANHO} color={COR} />}
     />
   );
 }

@@ -1,49 +1,38 @@
 // The navigation root: the loading stack while the app loads, the login stack while nobody is
 // signed in, and the side-menu navigation with the routes the catalogue allows once `validaTela`
 // holds a user type. It also keeps the session alive (token check after every redraw and on every
-// return to the foreground) and loads the remote configuration.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+// return to the foreground) and loads the remote configuration. The side-menu navigation is
+// loaded with the first sign-in (`MenuNavigation`), so the first screen does without it.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef } from 'react';
-import { Platform } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 
 import { AlertBanner } from '#/components/AlertBanner';
+import { validaToken } from '#/login/actions';
 import { ModalSessionExpired } from '#/login/ModalSessionExpired';
-import type { TipoUsuario } from '#/login/types';
 import { subscribeAppState } from '#/platform/appState';
 import { onTopicMessage } from '#/platform/pushTopic';
 import { setMyRef } from '#/server/helpers/messages';
 import { APP_NAME } from '#/shell/appInfo';
 import { isDeveloper } from '#/shell/developer';
-import { BackButton, CompanyButton, MenuButton } from '#/shell/HeaderButtons';
+import { BackButton, headerBase } from '#/shell/HeaderButtons';
 import { navigationRef } from '#/shell/navigationService';
 import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
+import { MENU_ROUTES } from '#/shell/routeCatalogue';
 import { getRoutes, type RouteRecord } from '#/shell/routes';
-import { screens } from '#/shell/screens';
-import { MENU_ROUTES, SideMenu } from '#/shell/SideMenu';
+import { CarregandoTela, screens } from '#/shell/screens';
 import { primary, secondary } from '#/shell/theme';
-import { validaToken } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 const LoadingStack = createStackNavigator();
 const LoginStack = createStackNavigator();
-const MenuStack = createStackNavigator();
-const Drawer = createDrawerNavigator();
+const MenuNavigation = lazy(async () => ({
+  default: (await import('#/shell/MenuNavigation')).MenuNavigation,
+}));
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary, background: secondary },
-};
-
-const headerBase: StackNavigationOptions = {
-  animation: 'none',
-  gestureEnabled: false,
-  headerStyle: { backgroundColor: primary },
-  headerTitleStyle: { fontWeight: 'bold', color: secondary },
-  headerTintColor: primary,
-  headerTitleAlign: 'center',
 };
 
 function loginScreenOptions(rota: RouteRecord): StackNavigationOptions {
@@ -52,33 +41,6 @@ function loginScreenOptions(rota: RouteRecord): StackNavigationOptions {
     headerShown: rota.title !== null,
     title: rota.title ?? undefined,
     headerLeft: rota.renderLeftButton ? () => <BackButton /> : () => null,
-  };
-}
-
-/**
- * The header's top inset. The phone builds draw edge to edge (under the status bar, also on
- * Android from target SDK 35), so the header starts below the status bar's safe-area inset; the
- * browser keeps a fixed 20.
- */
-export function alturaDaBarraDeStatus(topoSeguro: number): number {
-  return Platform.OS === 'web' ? 20 : topoSeguro;
-}
-
-function menuScreenOptions(
-  rota: RouteRecord,
-  tipo: TipoUsuario | undefined,
-  topoSeguro: number,
-): StackNavigationOptions {
-  return {
-    ...headerBase,
-    headerShown: rota.title !== null,
-    title: rota.title ?? undefined,
-    gestureEnabled: rota.gestureEnabled,
-    headerStatusBarHeight: alturaDaBarraDeStatus(topoSeguro),
-    headerLeft: rota.renderLeftButton
-      ? () => (rota.isMenu ? <MenuButton routeName={rota.name} tipo={tipo} /> : <BackButton />)
-      : () => null,
-    headerRight: rota.renderRightButton ? () => <CompanyButton /> : undefined,
   };
 }
 
@@ -103,27 +65,6 @@ function LoginNavigator() {
         />
       ))}
     </LoginStack.Navigator>
-  );
-}
-
-interface MenuNavigatorProps {
-  rotas: RouteRecord[];
-  tipo: TipoUsuario | undefined;
-}
-
-function MenuNavigator({ rotas, tipo }: MenuNavigatorProps) {
-  const { top } = useSafeAreaInsets();
-  return (
-    <MenuStack.Navigator initialRouteName={rotas[0]?.name}>
-      {rotas.map((rota) => (
-        <MenuStack.Screen
-          key={rota.name}
-          name={rota.name}
-          component={rota.component}
-          options={menuScreenOptions(rota, tipo, top)}
-        />
-      ))}
-    </MenuStack.Navigator>
   );
 }
 
@@ -209,20 +150,9 @@ export function Navigation({ isLoading = true }: NavigationProps) {
   } else if (tipo) {
     conteudo = (
       <>
-        <Drawer.Navigator
-          drawerContent={(props) => (
-            <SideMenu navigation={props.navigation} showFirebaseOptions={developer} />
-          )}
-          screenOptions={{
-            headerShown: false,
-            swipeEnabled: false,
-            drawerStyle: { backgroundColor: secondary },
-          }}
-        >
-          <Drawer.Screen name={MENU_ROUTES}>
-            {() => <MenuNavigator rotas={rotas} tipo={tipo} />}
-          </Drawer.Screen>
-        </Drawer.Navigator>
+        <Suspense fallback={<CarregandoTela />}>
+          <MenuNavigation rotas={rotas} tipo={tipo} developer={developer} />
+        </Suspense>
         <AlertBanner ref={setMyRef} />
       </>
     );

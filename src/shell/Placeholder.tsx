@@ -2,12 +2,12 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ROUTES } from '#/shell/routes';
+import { ROUTE_ROWS } from '#/shell/routeCatalogue';
 import { color2, secondary } from '#/shell/theme';
 
 export function Placeholder() {
   const route = useRoute();
-  const registro = ROUTES.find((item) => item.name === route.name);
+  const registro = ROUTE_ROWS.find((item) => item.name === route.name);
   const titulo = registro?.title ?? registro?.drawerLabel ?? route.name;
   return (
     <View style={styles.tela} testID={`placeholder-${route.name}`}>

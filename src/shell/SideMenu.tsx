@@ -10,6 +10,7 @@ import { showFeedback } from '#/server/helpers/messages';
 import { HeaderMenu } from '#/shell/HeaderMenu';
 import { MenuItem } from '#/shell/MenuItem';
 import { registrarRetorno } from '#/shell/retornosPendentes';
+import { MENU_ROUTES } from '#/shell/routeCatalogue';
 import { getRoutes, type RouteRecord } from '#/shell/routes';
 import { secondary } from '#/shell/theme';
 import { setAtualizaFotoPerfil } from '#/state/actions';
@@ -25,9 +26,6 @@ export const AVISO_PONTOS_PENDENTES =
     '3- Toque no ícone de sincronia de pontos.',
     '4- Toque no balão para ser realizado a sincronia de seus pontos.',
   ].join('\n') + '\n';
-
-/** The drawer's only screen, which holds the menu stack. */
-export const MENU_ROUTES = 'menuRoutes';
 
 export const MENSAGEM_SELECAO_CANCELADA = 'A Seleção de imagem foi cancelada.';
 export const MENSAGEM_ERRO_SELECAO = 'Aconteceu um erro, tente novamente.';

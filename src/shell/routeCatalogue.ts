@@ -1,7 +1,6 @@
 // The route catalogue as plain data: every screen that can be reached by name, with its header,
 // its side-menu entry and the user types allowed to reach it, and the rules that filter it for the
-// signed-in user. `routes.ts` adds the screen components.
-import type { ScreenName } from '#/shell/screens';
+// signed-in user. `routes.ts` adds the screen components; this module imports nothing.
 
 /** The user types, plus "Global" (everyone, also signed out) and "Developer" (developer menu). */
 export type TipoRota =
@@ -38,6 +37,33 @@ export type RouteName =
   | 'SelecionaTenantScreen'
   | 'LogoutScreen';
 
+/** The screens of the screen index, one per name. */
+export type ScreenName =
+  | 'Ajuda'
+  | 'Camera'
+  | 'Carregando'
+  | 'ColetaColetiva'
+  | 'ColetaFacial'
+  | 'MapaFacial'
+  | 'ColetaUnica'
+  | 'Configuracao'
+  | 'FirebaseHelper'
+  | 'FolhaPonto'
+  | 'Frequencia'
+  | 'Historico'
+  | 'Informe'
+  | 'Justificativa'
+  | 'NovaJustificativa'
+  | 'VisualizarJustificativa'
+  | 'Login'
+  | 'Logout'
+  | 'Recibo'
+  | 'RecuperarSenha'
+  | 'SelecionaTenant'
+  | 'Sincronizacao'
+  | 'Sobre'
+  | 'UsuarioTemporario';
+
 export interface RouteRow {
   name: RouteName;
   /** Name of the screen in the screen index. */
@@ -56,6 +82,9 @@ export interface RouteRow {
   /** The left header button opens the side menu (true) or goes back. */
   isMenu?: boolean;
 }
+
+/** The drawer's only screen, which holds the menu stack of the signed-in routes. */
+export const MENU_ROUTES = 'menuRoutes';
 
 type Linha = Omit<RouteRow, 'gestureEnabled'>;
 

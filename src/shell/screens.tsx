@@ -10,38 +10,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Login } from '#/login/Login';
 import { CarregandoScreen } from '#/shell/CarregandoScreen';
 import { LimiteDeErro } from '#/shell/LimiteDeErro';
+import type { ScreenName } from '#/shell/routeCatalogue';
 import { primary, secondary } from '#/shell/theme';
+
+export type { ScreenName };
 
 type StackProps = StackScreenProps<ParamListBase>;
 
 /** What a screen may take: the stack's navigation and route, or nothing. */
 export type ScreenComponent = ComponentType<StackProps> | ComponentType;
-
-export type ScreenName =
-  | 'Ajuda'
-  | 'Camera'
-  | 'Carregando'
-  | 'ColetaColetiva'
-  | 'ColetaFacial'
-  | 'MapaFacial'
-  | 'ColetaUnica'
-  | 'Configuracao'
-  | 'FirebaseHelper'
-  | 'FolhaPonto'
-  | 'Frequencia'
-  | 'Historico'
-  | 'Informe'
-  | 'Justificativa'
-  | 'NovaJustificativa'
-  | 'VisualizarJustificativa'
-  | 'Login'
-  | 'Logout'
-  | 'Recibo'
-  | 'RecuperarSenha'
-  | 'SelecionaTenant'
-  | 'Sincronizacao'
-  | 'Sobre'
-  | 'UsuarioTemporario';
 
 /** Shown while a screen's code is being loaded. */
 export function CarregandoTela() {

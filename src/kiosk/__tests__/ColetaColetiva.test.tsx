@@ -3,12 +3,7 @@
 // administrator's unlock dialog.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ATRASO_RESULTADO_MS } from '#/kiosk/ColetaColetiva';
-import {
-  ATRASO_ABRIR_MENU_MS,
-  SENHA_INVALIDA,
-  TITULO_MODAL_ADMIN,
-} from '#/kiosk/components/ModalAdmin';
+import { SENHA_INVALIDA, TITULO_MODAL_ADMIN } from '#/kiosk/components/ModalAdmin';
 import { TITULO_NAO_ENCONTRADO, TEXTO_NAO_ENCONTRADO } from '#/kiosk/components/ModalPonto';
 import { SEM_REGISTROS_HOJE } from '#/kiosk/components/Historico';
 import { getTodosRegistros } from '#/kiosk/database';
@@ -139,7 +134,7 @@ describe('the punch dialog', () => {
     await digitar(PINS.ana);
     await confirmar();
     expect(screen.getByText('Registrando...')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(ATRASO_RESULTADO_MS));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('Ponto Registrado')).toBeTruthy();
     expect(screen.getByTestId('modal-ponto-data-hora').props.children).toBe('05/03/2024 14:32');
     expect(pin()).toBe('');
@@ -150,7 +145,7 @@ describe('the punch dialog', () => {
     await abrir();
     await digitar('999999');
     await confirmar();
-    await act(() => jest.advanceTimersByTimeAsync(ATRASO_RESULTADO_MS - 1));
+    await act(() => jest.advanceTimersByTimeAsync(999));
     expect(screen.getByText('Registrando...')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByText(TITULO_NAO_ENCONTRADO)).toBeTruthy();
@@ -167,7 +162,7 @@ describe('the punch dialog', () => {
     await fireEvent.press(screen.getByTestId('modal-ponto-fora', { includeHiddenElements: true }));
     await voltarNoDialogo('modal-ponto');
     expect(screen.getByText('Registrando...')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(ATRASO_RESULTADO_MS));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     await voltarNoDialogo('modal-ponto');
     expect(screen.queryByTestId('modal-ponto')).toBeNull();
   });
@@ -180,7 +175,7 @@ describe('the punch dialog', () => {
     await confirmar();
     expect(screen.getByTestId('kiosk-pontos-offline')).toBeTruthy();
     expect(screen.getByText('!')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(ATRASO_RESULTADO_MS));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('Ponto Registrado')).toBeTruthy();
     const agora = new Date();
     const dois = (n: number) => String(n).padStart(2, '0');
@@ -205,7 +200,7 @@ describe('the punch dialog', () => {
     await abrir();
     await digitar(PINS.ana);
     await confirmar();
-    await act(() => jest.advanceTimersByTimeAsync(ATRASO_RESULTADO_MS));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     await fireEvent.press(screen.getByTestId('modal-ponto-ok'));
     expect(screen.getByTestId('kiosk-pontos-offline')).toBeTruthy();
 
@@ -227,13 +222,13 @@ describe('the history tab', () => {
     // One punch sent online and two stored on the device.
     await digitar(PINS.ana);
     await confirmar();
-    await act(() => jest.advanceTimersByTimeAsync(ATRASO_RESULTADO_MS));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     await fireEvent.press(screen.getByTestId('modal-ponto-ok'));
     ficarOffline();
     for (let i = 0; i < 2; i += 1) {
       await digitar(PINS.ana);
       await confirmar();
-      await act(() => jest.advanceTimersByTimeAsync(ATRASO_RESULTADO_MS));
+      await act(() => jest.advanceTimersByTimeAsync(1000));
       await fireEvent.press(screen.getByTestId('modal-ponto-ok'));
       await act(() => jest.advanceTimersByTimeAsync(60_000));
     }
@@ -299,7 +294,7 @@ describe('the unlock dialog', () => {
       expect(ultimoAlerta()).toMatchObject({ title: 'Aviso', message: SENHA_INVALIDA });
       expect(JSON.stringify(getShownAlerts())).not.toContain(SENHA);
       expect(store.getState().ColetaPontoReducer.modalSenha).toBe(true);
-      await act(() => jest.advanceTimersByTimeAsync(ATRASO_ABRIR_MENU_MS));
+      await act(() => jest.advanceTimersByTimeAsync(100));
       expect(menuLateralAberto()).toBe(false);
     },
   );
@@ -312,7 +307,7 @@ describe('the unlock dialog', () => {
     await fireEvent(screen.getByTestId('modal-admin-senha'), 'submitEditing');
     await terminar();
     expect(store.getState().ColetaPontoReducer.modalSenha).toBe(false);
-    await act(() => jest.advanceTimersByTimeAsync(ATRASO_ABRIR_MENU_MS - 1));
+    await act(() => jest.advanceTimersByTimeAsync(99));
     expect(menuLateralAberto()).toBe(false);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(menuLateralAberto()).toBe(true);
@@ -326,7 +321,7 @@ describe('the unlock dialog', () => {
     await abrirDialogo();
     await voltarNoDialogo('modal-admin');
     expect(store.getState().ColetaPontoReducer.modalSenha).toBe(false);
-    await act(() => jest.advanceTimersByTimeAsync(ATRASO_ABRIR_MENU_MS));
+    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(menuLateralAberto()).toBe(false);
   });
 });

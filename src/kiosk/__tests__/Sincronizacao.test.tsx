@@ -10,7 +10,7 @@ import {
   NOME_BANCO,
   salvarNovoEmpregado,
 } from '#/kiosk/database';
-import { ESPERA_SINCRONIZACAO_MS, TEXTOS_SINCRONIZACAO } from '#/kiosk/Sincronizacao';
+import { TEXTOS_SINCRONIZACAO } from '#/kiosk/Sincronizacao';
 import {
   ficarOffline,
   importarEmpregados,
@@ -49,7 +49,7 @@ async function abrir() {
 async function iniciar(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));
   expect(screen.getByText('Carregando...')).toBeTruthy();
-  await act(() => jest.advanceTimersByTimeAsync(ESPERA_SINCRONIZACAO_MS));
+  await act(() => jest.advanceTimersByTimeAsync(2000));
   await terminar();
 }
 
@@ -64,7 +64,7 @@ describe('Sincronizacao', () => {
     await guardarDuas();
     await abrir();
     await fireEvent.press(screen.getByTestId('sincronizacao-enviar'));
-    await act(() => jest.advanceTimersByTimeAsync(ESPERA_SINCRONIZACAO_MS - 1));
+    await act(() => jest.advanceTimersByTimeAsync(1999));
     await terminar();
     expect(servidor.controls.received(ROTAS.temporarias)).toHaveLength(0);
     expect(screen.getByText('Carregando...')).toBeTruthy();
@@ -104,7 +104,7 @@ describe('Sincronizacao', () => {
     };
     await fecharDeFora();
     expect(screen.getByText('Carregando...')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(ESPERA_SINCRONIZACAO_MS));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
     await terminar();
     await fecharDeFora();
     expect(screen.getByText(TEXTOS_SINCRONIZACAO.nao)).toBeTruthy();

@@ -124,7 +124,7 @@ describe('upload form', () => {
 });
 
 describe('backup text', () => {
-  it('keeps the column order of the punch even when a row was stored with other key order', () => {
+  it('keeps the column order of the punch even when a row was stored with other key order', async () => {
     const fora = JSON.stringify({
       internetConnection: false,
       horario: '09:00:00',
@@ -134,16 +134,16 @@ describe('backup text', () => {
       tipoDia: 1,
       tipoBatida: 2,
     });
-    const texto = gerarCsvBackup([JSON.parse(fora) as MarcacaoOffline]);
+    const texto = await gerarCsvBackup([JSON.parse(fora) as MarcacaoOffline]);
     expect(texto).toBe(
       'inscricao,data,tipoDia,horario,origem,tipoBatida,internetConnection\r\n' +
         '00011122233,20240305,1,09:00:00,4,2,false',
     );
   });
 
-  it('quotes a field only when it holds a comma, a quote or a line break', () => {
+  it('quotes a field only when it holds a comma, a quote or a line break', async () => {
     const estranha = { ...marcacao('10:00:00'), inscricao: 'a,"b"\nc' };
-    expect(gerarCsvBackup([estranha]).split('\r\n')[1]).toBe(
+    expect((await gerarCsvBackup([estranha])).split('\r\n')[1]).toBe(
       '"a,""b""\nc",20240305,1,10:00:00,4,2,false',
     );
   });

@@ -1,8 +1,6 @@
 // The kiosk's local punch database, on the platform's embedded database.
-import { openDatabase } from '#/platform/database';
-
+import { abrirBancoDoColetor } from './abrir';
 import { criarBancoDoColetor } from './operations';
-import { NOME_BANCO } from './schema';
 
 export { CAMPOS_MARCACAO_OFFLINE, criarMarcacaoOffline, gerarIdentificador } from './marcacao';
 export { NOME_BANCO, VERSAO_ESQUEMA } from './schema';
@@ -16,7 +14,7 @@ export type {
   ResultadoNovoEmpregado,
 } from './types';
 
-const banco = criarBancoDoColetor(() => openDatabase(NOME_BANCO));
+const banco = criarBancoDoColetor(abrirBancoDoColetor);
 
 export const {
   getEmpregadoPin,

@@ -9,7 +9,7 @@
 // Results: `setRegistro` fails with false, `salvarNovoEmpregado` with "erro", and
 // `setEmpregadosLocais` always yields true. The other operations reject when the database
 // cannot be opened or read; their callers count a failed lookup as nothing found.
-import type { Database, SQLiteValue } from '#/platform/database';
+import type { Database, Queryable, SQLiteValue } from '#/platform/database';
 
 import { criarMarcacaoOffline, gerarIdentificador } from './marcacao';
 import { COLUNAS_EMPREGADOS, inserirEmLotes, prepararBanco } from './schema';
@@ -60,6 +60,24 @@ async function porLotesDeIds(
     const lote = ids.slice(inicio, inicio + LOTE_IDS);
     await comando(lote.map(() => '?').join(', '), lote);
   }
+}
+
+/** The move itself, inside the caller's transaction: every stored punch, or those of `ids`. */
+async function moverNaTransacao(tx: Queryable, ids: readonly string[] | undefined): Promise<void> {
+  if (ids === undefined) {
+    await tx.run(
+      `INSERT INTO AuxiliarRegistros (id, codigoPIN, registro) ${SELECT_REGISTROS} ORDER BY rowid`,
+    );
+    await tx.run('DELETE FROM Registros');
+    return;
+  }
+  await porLotesDeIds(ids, async (marcadores, lote) => {
+    await tx.run(
+      `INSERT INTO AuxiliarRegistros (id, codigoPIN, registro) ${SELECT_REGISTROS} WHERE id IN (${marcadores}) ORDER BY rowid`,
+      lote,
+    );
+    await tx.run(`DELETE FROM Registros WHERE id IN (${marcadores})`, lote);
+  });
 }
 
 /** The operations on the database that `abrir` opens (the platform's, or Node's in benchmarks). */
@@ -235,22 +253,33 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
    */
   async function moverRegistrosParaAuxiliar(ids?: readonly string[]): Promise<true> {
     const db = await abrirBanco();
-    await db.transaction(async (tx) => {
-      if (ids === undefined) {
-        await tx.run(
-          `INSERT INTO AuxiliarRegistros (id, codigoPIN, registro) ${SELECT_REGISTROS} ORDER BY rowid`,
-        );
-        await tx.run('DELETE FROM Registros');
-        return;
-      }
-      await porLotesDeIds(ids, async (marcadores, lote) => {
-        await tx.run(
-          `INSERT INTO AuxiliarRegistros (id, codigoPIN, registro) ${SELECT_REGISTROS} WHERE id IN (${marcadores}) ORDER BY rowid`,
-          lote,
-        );
-        await tx.run(`DELETE FROM Registros WHERE id IN (${marcadores})`, lote);
+    // A move of many punches fills the write-ahead log with every page it wrote; the commit
+    // would then copy them all into the main file before answering. The move is durable once
+    // committed, so that copy (the checkpoint) runs right after, without holding up the answer.
+    const checkpoint = await db.getFirst<{ wal_autocheckpoint: number }>(
+      'PRAGMA wal_autocheckpoint',
+    );
+    await db.exec('PRAGMA wal_autocheckpoint = 0');
+    try {
+      await db.transaction(async (tx) => {
+        // Each row is copied into AuxiliarRegistros of this same encrypted file, so overwriting
+        // the pages the DELETE frees would protect nothing, and it is most of the move's cost:
+        // secure_delete is off for this transaction only, then as it was.
+        const antes = await tx.getFirst<{ secure_delete: number }>('PRAGMA secure_delete');
+        await tx.exec('PRAGMA secure_delete = OFF');
+        try {
+          await moverNaTransacao(tx, ids);
+        } finally {
+          await tx.exec(`PRAGMA secure_delete = ${antes?.secure_delete ? 'ON' : 'OFF'}`);
+        }
       });
-    });
+    } finally {
+      const paginas = Math.trunc(Number(checkpoint?.wal_autocheckpoint ?? 1000));
+      await db.exec(`PRAGMA wal_autocheckpoint = ${paginas}`);
+      setTimeout(() => {
+        db.exec('PRAGMA wal_checkpoint(PASSIVE)').catch(() => undefined);
+      }, 0);
+    }
     return true;
   }
 

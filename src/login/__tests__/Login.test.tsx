@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Login } from '#/login/Login';
 import { limparEstado, renderTela } from '#/shell/__testing__/telas';
 import { LOGIN_SET_EMAIL, LOGIN_SET_HAS_USUARIO_DISPOSITIVO } from '#/state/actionTypes';
-import { loginAction, setUsuarioDispositivo } from '#/state/actions';
+import { loginAction, setUsuarioDispositivo } from '#/login/actions';
 import { store } from '#/state/store';
 
-jest.mock('#/state/actions', () => {
-  const actual = jest.requireActual('#/state/actions');
+jest.mock('#/login/actions', () => {
+  const actual = jest.requireActual('#/login/actions');
   return {
     ...actual,
     // Records the call; the test calls back when the attempt "ends".

@@ -11,6 +11,7 @@ import {
   validaToken,
 } from '#/login/actions';
 import {
+  ate,
   ficarOffline,
   ROTAS,
   SENHA,
@@ -20,7 +21,9 @@ import {
 } from '#/login/__testing__/sessao';
 import type { LoginResult } from '#/login/types';
 import { setDeviceInfo } from '#/platform/device/jest';
+import { definirAoExpirarSessao, zentraAPI } from '#/server/clients';
 import * as navigationService from '#/shell/navigationService';
+import { ligarVerificacaoDoToken } from '#/shell/startup';
 import * as T from '#/state/actionTypes';
 import { gravarSenha } from '#/state/credentials';
 import { store } from '#/state/store';
@@ -135,6 +138,21 @@ describe('validaToken', () => {
     await store.dispatch(validaToken());
     expect(pedidosDeLogin()).toEqual([]);
     expect(login().sessionExpiredWithLoginError).toBe(true);
+  });
+
+  it('runs on a 401 answer of the main service once the start-up has wired it', async () => {
+    const resultado = await sessaoComValidade(7199);
+    ligarVerificacaoDoToken();
+    try {
+      servidor().controls.injectFault(ROTAS.tiposDia, { kind: 'status', status: 401 });
+      await expect(zentraAPI.get('enumeradores/tipos-dia')).rejects.toMatchObject({
+        response: { status: 401 },
+      });
+      await ate(() => login().loginResult?.token !== resultado.token);
+      expect(pedidosDeLogin()).toEqual([{ usuario: EMAIL, refreshToken: resultado.refreshToken }]);
+    } finally {
+      definirAoExpirarSessao(null);
+    }
   });
 
   it('in the login flow with no login result does nothing', async () => {

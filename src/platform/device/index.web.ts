@@ -1,7 +1,6 @@
 // Device information of the browser build. A browser has no device identifier of its own, so a
 // random one is made on the first visit and kept in storage; the application id and version are
 // the build settings of app.json.
-import { randomUUID } from 'expo-crypto';
 import * as Device from 'expo-device';
 
 import { keyValueStorage } from '#/platform/storage';
@@ -29,7 +28,8 @@ let uniqueId: Promise<string> | null = null;
 async function readUniqueId(): Promise<string> {
   const kept = await keyValueStorage.getItem(DEVICE_ID_KEY);
   if (kept) return kept;
-  const fresh = randomUUID();
+  // The browser's own generator (what expo-crypto hands on to in a browser).
+  const fresh = globalThis.crypto.randomUUID();
   await keyValueStorage.setItem(DEVICE_ID_KEY, fresh);
   return fresh;
 }

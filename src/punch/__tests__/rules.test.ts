@@ -4,6 +4,7 @@ import {
   calcularOutside,
   contarPontosPendentes,
   dataHorarioDoPonto,
+  dataLocalDoDispositivo,
   fusoEfetivo,
   horarioSemSegundos,
   mesclarPontoPendente,
@@ -214,5 +215,15 @@ describe('the day record of today’s lists', () => {
         (r) => r.horario,
       ),
     ).toEqual(['08:00:00', '12:00:00', '17:00:00']);
+  });
+});
+
+describe("the device's today", () => {
+  // Jest runs in America/Sao_Paulo (UTC-3): around local midnight the UTC date is another day.
+  it.each([
+    ['23:59 on 4 March, already 5 March in UTC', '2024-03-05T02:59:59Z', '20240304'],
+    ['00:00 on 5 March', '2024-03-05T03:00:00Z', '20240305'],
+  ])('is the local date at %s', (_caso, instante, esperado) => {
+    expect(dataLocalDoDispositivo(new Date(instante))).toBe(esperado);
   });
 });

@@ -1,17 +1,22 @@
 import axios, { AxiosHeaders } from 'axios';
 
-import { aplicarCabecalhos, ERR_SEM_SESSAO, lumeoAPI, zentraAPI } from '#/server/clients';
+import {
+  aplicarCabecalhos,
+  definirAoExpirarSessao,
+  ERR_SEM_SESSAO,
+  lumeoAPI,
+  zentraAPI,
+} from '#/server/clients';
 import { getSettings, pointServersAt } from '#/server/settings';
-import * as actions from '#/state/actions';
 import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
 
 import { TENANTS } from '../../../devserver/seed';
 import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
-jest.mock('#/state/actions', () => ({ validaToken: jest.fn(() => async () => undefined) }));
-
-const validaToken = actions.validaToken as unknown as jest.Mock;
+// What a 401 answer starts (the app installs the token check there at start).
+const validaToken = jest.fn();
+definirAoExpirarSessao(validaToken);
 
 let server: StartedDevServer;
 
@@ -145,6 +150,20 @@ describe('main client', () => {
       expect(falha).toMatchObject({ response: { status: 401, data: { mensagem: 'expirado' } } });
     }
     expect(validaToken).toHaveBeenCalledTimes(3);
+  });
+
+  it('passes a 401 answer on unchanged while no session-expiry handler is installed', async () => {
+    entrar();
+    definirAoExpirarSessao(null);
+    try {
+      server.controls.injectFault(ROTA, { kind: 'status', status: 401 });
+      await expect(zentraAPI.get('enumeradores/tipos-dia')).rejects.toMatchObject({
+        response: { status: 401 },
+      });
+    } finally {
+      definirAoExpirarSessao(validaToken);
+    }
+    expect(validaToken).not.toHaveBeenCalled();
   });
 
   it.each([

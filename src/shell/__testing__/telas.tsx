@@ -2,7 +2,7 @@
 // bound to the navigation service, with stand-ins for the routes it may go to.
 import { NavigationContainer, useRoute, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -32,7 +32,7 @@ export async function renderTela(
   { nome = 'TelaTestada', params, outras = [] }: Opcoes = {},
 ) {
   const Stack = createStackNavigator<ParamListBase>();
-  return render(
+  const resultado = await render(
     <Provider store={store as unknown as Store}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={nome} screenOptions={{ animation: 'none' }}>
@@ -44,6 +44,13 @@ export async function renderTela(
       </NavigationContainer>
     </Provider>,
   );
+  // The stack's card runs its entrance (of no length) on the next animation frames, which the
+  // test set-up draws with timers: with real timers, let them pass inside act. Fake timers only
+  // run inside the test's own act calls.
+  if (!Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) {
+    await act(() => new Promise<void>((fim) => setTimeout(fim, 40)));
+  }
+  return resultado;
 }
 
 /** Every slice back to its first-start contents. */

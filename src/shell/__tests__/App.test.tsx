@@ -26,16 +26,18 @@ import {
 import { initialLogin, initialUsuario } from '#/state/slices';
 import { store } from '#/state/store';
 
-jest.mock('#/state/actions', () => {
-  const actual = jest.requireActual('#/state/actions');
+jest.mock('#/login/actions', () => {
+  const actual = jest.requireActual('#/login/actions');
   const nada = () => () => undefined;
-  return {
-    ...actual,
-    validaToken: jest.fn(nada),
-    inicializarNotificacoes: jest.fn(nada),
-    setUsuarioDispositivo: jest.fn(nada),
-    validarPermissaoBatidaRemota: jest.fn(nada),
-  };
+  return { ...actual, validaToken: jest.fn(nada), setUsuarioDispositivo: jest.fn(nada) };
+});
+jest.mock('#/settings/actions', () => {
+  const actual = jest.requireActual('#/settings/actions');
+  return { ...actual, inicializarNotificacoes: jest.fn(() => () => undefined) };
+});
+jest.mock('#/punch/actions', () => {
+  const actual = jest.requireActual('#/punch/actions');
+  return { ...actual, validarPermissaoBatidaRemota: jest.fn(() => () => undefined) };
 });
 jest.mock('#/shell/remoteConfigActions', () => ({
   getFirebaseRemoteConfigAction: jest.fn(() => async () => true),

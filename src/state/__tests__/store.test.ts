@@ -175,8 +175,15 @@ describe('persistence', () => {
     const setItem = jest
       .spyOn(memory.storage, 'setItem')
       .mockRejectedValueOnce(new Error('disk full'));
+    // redux-persist logs the failed write itself.
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     created.store.dispatch({ type: T.COLETA_SET_ARRAY_REGISTRO_PONTO, payload: [punch] });
     await expect(created.flush()).rejects.toThrow('disk full');
+    expect(log).toHaveBeenCalledWith(
+      'Error storing data',
+      expect.objectContaining({ message: 'disk full' }),
+    );
+    log.mockRestore();
     created.store.dispatch({ type: T.LOGIN_SET_TENANT, payload: 't1' });
     await expect(created.flush()).resolves.toBeUndefined();
     expect(memory.data.get('root')).toContain('08:15:00');

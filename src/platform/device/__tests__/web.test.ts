@@ -2,7 +2,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 let mockCounter = 0;
-jest.mock('expo-crypto', () => ({ randomUUID: () => `uuid-${++mockCounter}` }));
 jest.mock('expo-device', () => ({ manufacturer: null, modelName: null, osName: 'Linux' }));
 // The browser build's copy of app.json, which leaves out the phone platforms' sections.
 jest.mock('expo-constants', () => ({
@@ -21,10 +20,18 @@ function loadPage(): Facility {
   return facility!;
 }
 
+type Uuid = ReturnType<Crypto['randomUUID']>;
+
 beforeEach(async () => {
   mockCounter = 0;
+  // The browser's own generator, counted.
+  jest
+    .spyOn(globalThis.crypto, 'randomUUID')
+    .mockImplementation(() => `uuid-${++mockCounter}` as Uuid);
   await AsyncStorage.clear();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('browser device information', () => {
   it('makes one identifier, even for callers that ask at the same time', async () => {

@@ -1,0 +1,217 @@
+// The browser build's start, side by side with a bare Expo app of the same SDK (bench/bare-expo,
+// one text) in one Chromium run: cold loads of the two, alternating, each in a fresh browser
+// profile. Timings are taken inside the page (paint timing and a `performance` mark when the
+// login field, or the bare app's text, is on screen); the heap after a forced garbage collection.
+// Prints each figure for both, the ratio and the goal. Run: npm run bench startup
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../scripts/chromium.mjs';
+import { construirApp, construirChao, PORTAS, servir } from './support/web';
+
+/** The loading view stays this long after the start-up permission check (src/shell/App.tsx). */
+const ESPERA_CARREGAMENTO_MS = 1500;
+const CARGAS = Number(process.env.BENCH_LOADS ?? 9);
+
+interface Alvo {
+  nome: string;
+  pasta: string;
+  porta: number;
+  /** What is on screen once the first useful view is drawn. */
+  seletor: string;
+}
+
+interface Carga {
+  fcp: number;
+  visivel: number;
+  heap: number;
+  scripts: string[];
+  bytes: number;
+  fontes: number;
+}
+
+async function carregar(alvo: Alvo, executablePath: string): Promise<Carga> {
+  const perfil = mkdtempSync(join(tmpdir(), 'ordim-bench-perfil-'));
+  const contexto = await chromium.launchPersistentContext(perfil, {
+    executablePath,
+    viewport: { width: 412, height: 860 },
+  });
+  try {
+    const pagina = contexto.pages()[0] ?? (await contexto.newPage());
+    // A text, not a function: the runner's transpiler would wrap a named function in a helper the
+    // page does not have.
+    await pagina.addInitScript(`
+      (() => {
+        const seletor = ${JSON.stringify(alvo.seletor)};
+        const verificar = () => {
+          const elemento = document.querySelector(seletor);
+          if (elemento && elemento.getBoundingClientRect().height > 0) {
+            performance.mark('campo-visivel');
+            return;
+          }
+          requestAnimationFrame(verificar);
+        };
+        requestAnimationFrame(verificar);
+      })();
+    `);
+    await pagina.goto(`http://127.0.0.1:${alvo.porta}/`);
+    await pagina.waitForFunction(
+      () =>
+        performance.getEntriesByName('campo-visivel').length > 0 &&
+        performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const medidas = await pagina.evaluate(() => {
+      const visivel = performance.getEntriesByName('campo-visivel')[0].startTime;
+      const recursos = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((r) => r.startTime <= visivel);
+      return {
+        fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        visivel,
+        scripts: recursos
+          .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+          .map((r) => new URL(r.name).pathname),
+        bytes: recursos.reduce((soma, r) => soma + r.encodedBodySize, 0),
+        fontes: recursos.filter((r) => /\.(ttf|otf|woff2?)$/.test(new URL(r.name).pathname)).length,
+      };
+    });
+    // What the page still does right after its first view, then a full collection.
+    await pagina.waitForTimeout(1000);
+    const cdp = await contexto.newCDPSession(pagina);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { ...medidas, heap: usedSize };
+  } finally {
+    await contexto.close();
+    rmSync(perfil, { recursive: true, force: true });
+  }
+}
+
+function mediana(valores: number[]): number {
+  const ordenados = [...valores].sort((a, b) => a - b);
+  const meio = Math.floor(ordenados.length / 2);
+  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
+}
+
+/** gzip -9 of the scripts a load fetched, read from the build on disk. */
+function jsInicialGz(pasta: string, scripts: string[]): number {
+  return [...new Set(scripts)].reduce(
+    (soma, caminho) => soma + gzipSync(readFileSync(join(pasta, caminho)), { level: 9 }).length,
+    0,
+  );
+}
+
+function linha(
+  figura: string,
+  app: number,
+  chao: number,
+  unidade: string,
+  meta: { limite: number; razao?: boolean },
+  casas = 1,
+): void {
+  const razao = app / chao;
+  const valorMeta = meta.razao ? razao : app;
+  const textoMeta = meta.razao ? `${meta.limite}x` : `${meta.limite} ${unidade}`;
+  const veredito = valorMeta <= meta.limite ? 'ok' : 'MISSED';
+  console.log(
+    `${figura}: app ${app.toFixed(casas)} ${unidade} | bare Expo ${chao.toFixed(casas)} ${unidade}` +
+      ` | ratio ${razao.toFixed(2)}x (goal <= ${textoMeta}) ${veredito}`,
+  );
+}
+
+async function principal(): Promise<void> {
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch {
+    console.log('start-up in the browser: skipped (no Chromium)');
+    return;
+  }
+  const app: Alvo = {
+    nome: 'app',
+    pasta: construirApp(),
+    porta: PORTAS.web,
+    seletor: '[data-testid="login-email"]',
+  };
+  const chao: Alvo = {
+    nome: 'bare Expo',
+    pasta: construirChao(),
+    porta: PORTAS.chao,
+    seletor: '[data-testid="bare-text"]',
+  };
+  const servidores = await servir(
+    [
+      { pasta: app.pasta, porta: app.porta },
+      { pasta: chao.pasta, porta: chao.porta },
+    ],
+    true,
+  );
+  const cargas = new Map<Alvo, Carga[]>([
+    [app, []],
+    [chao, []],
+  ]);
+  try {
+    for (let i = 0; i < CARGAS; i += 1) {
+      // Alternating, and each first in turn, so neither always meets a warmer machine.
+      const ordem = i % 2 === 0 ? [app, chao] : [chao, app];
+      for (const alvo of ordem) cargas.get(alvo)!.push(await carregar(alvo, executablePath));
+    }
+  } finally {
+    await servidores.parar();
+  }
+
+  const de = (alvo: Alvo) => cargas.get(alvo)!;
+  const med = (alvo: Alvo, campo: (c: Carga) => number) => mediana(de(alvo).map(campo));
+  const kB = (bytes: number) => bytes / 1000;
+  const MiB = (bytes: number) => bytes / (1024 * 1024);
+
+  linha(
+    'initial JS (every script fetched before the first view), gzip -9',
+    kB(jsInicialGz(app.pasta, de(app)[0].scripts)),
+    kB(jsInicialGz(chao.pasta, de(chao)[0].scripts)),
+    'kB',
+    { limite: 400 },
+  );
+  linha(
+    `first contentful paint (the loading view), median of ${CARGAS} cold loads`,
+    med(app, (c) => c.fcp),
+    med(chao, (c) => c.fcp),
+    'ms',
+    { limite: 2.5, razao: true },
+    0,
+  );
+  linha(
+    `login field visible minus the ${ESPERA_CARREGAMENTO_MS} ms hold (bare: its text visible), median of ${CARGAS}`,
+    med(app, (c) => c.visivel - ESPERA_CARREGAMENTO_MS),
+    med(chao, (c) => c.visivel),
+    'ms',
+    { limite: 2.5, razao: true },
+    0,
+  );
+  linha(
+    'JS heap after GC at the first view (app: the login screen)',
+    MiB(med(app, (c) => c.heap)),
+    MiB(med(chao, (c) => c.heap)),
+    'MiB',
+    { limite: 10 },
+    2,
+  );
+  const fontes = de(app)[0].fontes;
+  console.log(
+    `bytes fetched before the first view: app ${(de(app)[0].bytes / 1e6).toFixed(2)} MB ` +
+      `(${fontes} font file${fontes === 1 ? '' : 's'}) | bare Expo ${(de(chao)[0].bytes / 1e6).toFixed(2)} MB`,
+  );
+}
+
+principal().then(
+  () => process.exit(0),
+  (erro: unknown) => {
+    console.error(erro);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,7 @@
+// The root view's own module, typed as the package's entry module types it.
+declare module 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView' {
+  import type { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+  const RootView: typeof GestureHandlerRootView;
+  export default RootView;
+}
