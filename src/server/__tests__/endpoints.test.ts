@@ -134,6 +134,22 @@ describe('identity operations', () => {
     ).resolves.toBeNull();
   });
 
+  it.each<[string, string, Fault | null, boolean, boolean]>([
+    ['an accepted login', 'zentra123', null, true, false],
+    ['refused credentials', 'x', null, false, false],
+    ['a 4xx answer', 'zentra123', { kind: 'status', status: 400 }, false, false],
+    ['a 5xx answer', 'zentra123', { kind: 'status', status: 503 }, false, true],
+    ['no answer', 'zentra123', { kind: 'drop' }, false, true],
+  ])(
+    'tells %s from a service that did not answer',
+    async (_caso, senha, falha, aceito, semComunicacao) => {
+      if (falha) server.controls.injectFault('POST /identity/api/autenticacao/login', falha);
+      const tentativa = await api.tentarLogin({ usuario: 'colaborador@zentra.dev', senha });
+      expect(tentativa.semComunicacao).toBe(semComunicacao);
+      expect(tentativa.resposta !== null).toBe(aceito);
+    },
+  );
+
   it('registers the device and yields the status', async () => {
     const dispositivo = {
       usuarioId: '7d2a9e40-55c3-4b8e-a1f0-000000000001',
@@ -476,6 +492,14 @@ const operacoes: Operacao[] = [
   {
     nome: 'loginRequest',
     chamar: () => api.loginRequest({ usuario: 'colaborador@zentra.dev', senha: 'zentra123' }),
+    rota: 'POST /identity/api/autenticacao/login',
+    falha: null,
+    identidade: true,
+  },
+  {
+    nome: 'tentarLogin',
+    chamar: async () =>
+      (await api.tentarLogin({ usuario: 'colaborador@zentra.dev', senha: 'zentra123' })).resposta,
     rota: 'POST /identity/api/autenticacao/login',
     falha: null,
     identidade: true,
