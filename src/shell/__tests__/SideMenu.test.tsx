@@ -156,6 +156,23 @@ describe('SideMenu items', () => {
     });
   });
 
+  it('"Sair" with exactly one punch waiting shows "Aviso" and stays', async () => {
+    entrarComo({
+      tipo: 'Colaborador',
+      aplicativoHabilitado: true,
+      reconhecimentoFacialHabilitado: false,
+    });
+    store.dispatch({ type: T.COLETA_SET_ARRAY_REGISTRO_PONTO, payload: [ponto] });
+    await abrir();
+
+    await fireEvent.press(screen.getByLabelText('Sair'));
+
+    expect(getShownAlerts().map((a) => [a.title, a.message])).toEqual([
+      ['Aviso', AVISO_PONTOS_PENDENTES],
+    ]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   it('"Sair" with punches waiting shows "Aviso" and stays; once sent it opens the logout', async () => {
     entrarComo({
       tipo: 'Colaborador',
