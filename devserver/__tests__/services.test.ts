@@ -50,6 +50,7 @@ describe('public file storage', () => {
   });
 
   it.each([
+    ['perfil/default-profile-app.png'],
     ['perfil/perfil-01234567890.png'],
     ['perfil/face-11122233344-1.png'],
     ['justificativasfrequencia/foto-01234567890-1.png'],
