@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -18,6 +19,7 @@ import {
 import { getShownToasts, resetToasts } from '#/platform/toast/jest';
 import type { PontoDia } from '#/punch/types';
 import { getSettings } from '#/server/settings';
+import { DIAMETRO_MAXIMO_FOTO } from '#/shell/HeaderMenu';
 import { AVISO_PONTOS_PENDENTES, SideMenu } from '#/shell/SideMenu';
 import { limparEstado } from '#/shell/__testing__/telas';
 import * as T from '#/state/actionTypes';
@@ -240,6 +242,27 @@ describe('HeaderMenu', () => {
     expect(screen.getByTestId('header-menu-nome')).toHaveTextContent('Ana Paula Souza');
     expect(screen.getByTestId('header-menu-cargo')).toHaveTextContent('Padeira');
     expect(screen.getByTestId('header-menu-empresa')).toHaveTextContent('Padaria Pão Dourado');
+  });
+
+  it.each([
+    [412, 123.6],
+    [360, 108],
+    [1280, DIAMETRO_MAXIMO_FOTO],
+    [1920, DIAMETRO_MAXIMO_FOTO],
+  ])('a %d-wide window draws a round photo %d across', async (largura, diametro) => {
+    const antes = Dimensions.get('window');
+    Dimensions.set({ window: { ...antes, width: largura }, screen: Dimensions.get('screen') });
+    try {
+      entrarComo({ tipo: 'Colaborador' });
+      await abrir();
+      expect(screen.getByTestId('header-menu-imagem')).toHaveStyle({
+        width: diametro,
+        height: diametro,
+        borderRadius: diametro / 2,
+      });
+    } finally {
+      Dimensions.set({ window: antes, screen: Dimensions.get('screen') });
+    }
   });
 
   it.each([
