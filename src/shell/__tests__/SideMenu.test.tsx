@@ -69,6 +69,13 @@ async function abrir(showFirebaseOptions?: boolean) {
 const rotulos = () =>
   screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
 
+/** Lets the navigation that follows the drawer's closing happen. */
+async function depoisDoFechamento(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 beforeEach(() => {
   limparEstado();
   resetAlerts();
@@ -145,13 +152,15 @@ describe('SideMenu items', () => {
     expect(rotulos()).toEqual(esperado);
   });
 
-  it('an item opens its route and closes the menu', async () => {
+  it('an item closes the menu, then opens its route as a change of its own', async () => {
     entrarComo({ tipo: 'Gestor', aplicativoHabilitado: false });
     await abrir();
 
     await fireEvent.press(screen.getByLabelText('Frequências'));
-
     expect(navigation.closeDrawer).toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await depoisDoFechamento();
+
     expect(navigation.navigate).toHaveBeenCalledWith('menuRoutes', {
       screen: 'FrequenciaScreen',
       params: undefined,
@@ -204,6 +213,7 @@ describe('SideMenu items', () => {
       store.dispatch({ type: T.COLETA_RESET_ARRAY_REGISTRO_PONTO });
     });
     await fireEvent.press(screen.getByLabelText('Sair'));
+    await depoisDoFechamento();
 
     expect(getShownAlerts()).toHaveLength(1);
     expect(navigation.navigate).toHaveBeenCalledWith('menuRoutes', {
@@ -330,6 +340,7 @@ describe('changing the profile photo', () => {
   it('"Tirar foto" opens the camera for one photo and sends the first one handed back', async () => {
     await abrirOpcoes();
     await escolher(2);
+    await depoisDoFechamento();
 
     expect(navigation.navigate).toHaveBeenCalledWith('menuRoutes', {
       screen: 'CameraScreen',
