@@ -33,6 +33,8 @@ export interface Pessoa {
   email: string;
   nome: string;
   foto: string | null;
+  /** The company as the receipts show it: CNPJ, " - " and the company name. */
+  empresa: string;
 }
 
 export interface AreaGeo {
@@ -69,6 +71,8 @@ export interface Empregado {
   pessoaId: number;
   inscricao: string;
   nome: string;
+  /** PIS/PASEP number, 11 digits. */
+  pisPasep: string;
   contrato: { dispensadoPonto: boolean; dataAdmissao: string; cargo: { descricao: string } };
   horario: { escalaRevezamento: boolean; horarioTrabalho: { horarios: HorarioDia[] } };
   configuracaoBatidaRemota: ConfiguracaoBatidaRemota | null;
@@ -80,6 +84,8 @@ export interface ContribuinteIndividual {
   pessoaId: number;
   inscricao: string;
   nome: string;
+  /** PIS/PASEP number, 11 digits. */
+  pisPasep: string;
   categoria: string;
 }
 

@@ -85,6 +85,18 @@ function configuracao(p: Partial<ConfiguracaoBatidaRemota>): ConfiguracaoBatidaR
   };
 }
 
+/**
+ * A PIS/PASEP number of 11 digits made from a seed number: ten digits and the check digit (weights
+ * 3, 2, 9, 8, 7, 6, 5, 4, 3, 2; eleven minus the remainder by 11, 0 when that gives 10 or 11).
+ */
+export function pisPasepDe(semente: number): string {
+  const base = `120${String(semente).padStart(7, '0')}`.slice(0, 10);
+  const pesos = [3, 2, 9, 8, 7, 6, 5, 4, 3, 2];
+  const soma = pesos.reduce((total, peso, i) => total + peso * Number(base[i]), 0);
+  const digito = 11 - (soma % 11);
+  return `${base}${digito >= 10 ? 0 : digito}`;
+}
+
 function empregado(
   tenantId: string,
   id: number,
@@ -101,6 +113,7 @@ function empregado(
     pessoaId,
     inscricao,
     nome,
+    pisPasep: pisPasepDe(id),
     contrato: {
       dispensadoPonto: extra.dispensadoPonto ?? false,
       dataAdmissao: '20210301',
@@ -412,8 +425,9 @@ export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
     });
     return usuarioId;
   };
-  const pessoa = (p: Omit<Pessoa, 'foto'> & { foto?: string | null }) => {
-    banco.pessoas.push({ foto: null, ...p });
+  const pessoa = (p: Omit<Pessoa, 'foto' | 'empresa'> & { foto?: string | null }) => {
+    const empresa = banco.empresas.find((e) => e.tenantId === p.tenantId)?.nome ?? '';
+    banco.pessoas.push({ foto: null, empresa, ...p });
     banco.configuracoesUsuario.push({
       tenantId: p.tenantId,
       id: p.id,
@@ -698,6 +712,7 @@ export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
     pessoaId: 5,
     inscricao: '44455566677',
     nome: 'Helena Castro',
+    pisPasep: pisPasepDe(501),
     categoria: 'Contribuinte individual - autônomo',
   });
 
@@ -754,7 +769,12 @@ export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
   justificativa('01234567890', dia(12), 5, 'Registro cancelado pela empresa.', []);
   justificativa('11122233344', dia(4), 4, 'Esqueci de registrar a saída.', []);
 
-  // Pictures: profile photos and the reference face images.
+  // Pictures: profile photos (the one the app shows to users without a photo included) and the
+  // reference face images.
+  banco.arquivos.set(
+    'perfil/default-profile-app.png',
+    imagem(128, [238, 239, 227], [106, 105, 111]),
+  );
   banco.arquivos.set('perfil/perfil-01234567890.png', imagem(128, [238, 239, 227], [127, 153, 40]));
   banco.arquivos.set('perfil/face-11122233344-1.png', imagem(128, [230, 230, 235], [45, 156, 219]));
   banco.arquivos.set(

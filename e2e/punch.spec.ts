@@ -147,6 +147,19 @@ test.describe('remote punch', () => {
     await expect(page.getByTestId('botao-sincronizar')).toBeHidden();
   });
 
+  test('inside the second of its two areas: the service receives outside false', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await entrar(page, context, SE);
+    await baterPonto(page);
+    await expect.poll(async () => (await recebidos(backend)).length).toBe(1);
+    const [[dia]] = await recebidos(backend);
+    expect(dia.registros[0].dadosBatida).toMatchObject({ outside: false });
+    expect(dia.registros[0].dadosBatida.geoLocalizacao).toHaveLength(2);
+  });
+
   test('outside its areas: the service receives outside true', async ({
     page,
     context,
@@ -244,7 +257,12 @@ test.describe('history tab', () => {
 
     await page.getByTestId('historico-comprovante-0').click();
     await expect(page.getByText('COMPROVANTE DE REGISTRO DE PONTO DO TRABALHADOR')).toBeVisible();
+    await expect(page.getByTestId('comprovante-linha-1')).toHaveText(
+      'RAZÃO SOCIAL: Padaria Pão Dourado',
+    );
+    await expect(page.getByTestId('comprovante-linha-2')).toHaveText('CNPJ: 12.345.678/0001-90');
     await expect(page.getByTestId('comprovante-linha-3')).toHaveText('NOME: Ana Paula Souza');
+    await expect(page.getByTestId('comprovante-linha-4')).toHaveText(/^PIS: \d{11}$/);
     // The date, a blank, a hyphen, two blanks and the time with its seconds.
     expect(await page.getByTestId('comprovante-linha-5').textContent()).toMatch(
       new RegExp(`^DATA: \\d{2}/\\d{2}/\\d{4} - {2}${horas[0]}:00$`),

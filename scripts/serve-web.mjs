@@ -21,10 +21,25 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
+/** The decoded path of a request; null when it is not valid percent-encoding. */
+function caminho(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return null;
+  }
+}
+
+// Any path that is no file of the build is an address of the app: it gets the app's page, and
+// the app's own navigation decides what to show there.
 createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+  const path = caminho(req.url);
+  if (path === null) {
+    res.writeHead(400).end();
+    return;
+  }
   let file = normalize(join(root, path));
-  if (!file.startsWith(root)) {
+  if (file !== root && !file.startsWith(`${root}/`)) {
     res.writeHead(403).end();
     return;
   }

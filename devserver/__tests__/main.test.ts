@@ -73,6 +73,23 @@ describe('authentication and company', () => {
     expect(res.body.name).toBe(res.body.nome);
   });
 
+  it('gives every person of a demo account its company as "CNPJ - name"', async () => {
+    const { pessoas } = server.controls.data();
+    expect(pessoas.length).toBeGreaterThan(0);
+    for (const p of pessoas) expect(p.empresa).toMatch(/^\d{2}\.\d{3}\.\d{3}\/\d{4}-\d{2} - \S/);
+    const res = await como('multiempresa@zentra.dev', TENANTS.oficina)(
+      'GET',
+      'pessoas-usuarios/pessoa-logada',
+    );
+    expect(res.body.empresa).toBe('23.456.789/0001-01 - Oficina Roda Viva');
+  });
+
+  it('gives every employee a PIS/PASEP number of its own', () => {
+    const numeros = server.controls.data().empregados.map((e) => e.pisPasep);
+    for (const pis of numeros) expect(pis).toMatch(/^\d{11}$/);
+    expect(new Set(numeros).size).toBe(numeros.length);
+  });
+
   it('answers pessoaUsuarioJaExiste false where the account has no person', async () => {
     const res = await como('negado@zentra.dev', TENANTS.comercio)(
       'GET',
@@ -98,6 +115,7 @@ describe('employees', () => {
       configuracaoBatidaRemota: { aplicativoHabilitado: true, codigoPIN: '012345' },
     });
     expect(inteiro.body).not.toHaveProperty('tenantId');
+    expect(inteiro.body.pisPasep).toMatch(/^\d{11}$/);
     expect((await get('GET', 'empregados/201')).status).toBe(404);
   });
 
@@ -137,7 +155,12 @@ describe('employees', () => {
       'GET',
       `contribuintes-individuais?${filtro([{ campo: 'inscricao', valor: '44455566677' }])}`,
     );
-    expect(achado.body).toEqual([expect.objectContaining({ nome: 'Helena Castro' })]);
+    expect(achado.body).toEqual([
+      expect.objectContaining({
+        nome: 'Helena Castro',
+        pisPasep: expect.stringMatching(/^\d{11}$/),
+      }),
+    ]);
     const nada = await get(
       'GET',
       `contribuintes-individuais?${filtro([{ campo: 'inscricao', valor: '01234567890' }])}`,

@@ -50,6 +50,7 @@ describe('public file storage', () => {
   });
 
   it.each([
+    ['perfil/default-profile-app.png'],
     ['perfil/perfil-01234567890.png'],
     ['perfil/face-11122233344-1.png'],
     ['justificativasfrequencia/foto-01234567890-1.png'],
@@ -152,6 +153,56 @@ describe('app services', () => {
     expect((await devRequest(server.origin, 'POST', base, { body: { email: 'x' } })).status).toBe(
       400,
     );
+  });
+});
+
+describe('the content type the identity and main services require', () => {
+  const sessao = () => ({
+    token: server.controls.issueLogin('colaborador@zentra.dev').token,
+    tenant: TENANTS.padaria,
+  });
+
+  it.each([
+    ['GET', '/api/enumeradores/tipos-dia'],
+    ['POST', '/api/frequencias/recuperar'],
+    ['GET', '/api/pessoas-usuarios/pessoa-logada'],
+  ])('refuses %s %s without "Content-Type", session or not', async (method, path) => {
+    const res = await devRequest(server.origin, method, path, {
+      ...sessao(),
+      semContentType: true,
+    });
+    expect(res).toMatchObject({
+      status: 415,
+      body: { mensagem: expect.stringContaining('Content-Type') },
+    });
+  });
+
+  it('refuses an identity request without "Content-Type" and one with another type', async () => {
+    const resetar = (opcoes: Parameters<typeof devRequest>[3]) =>
+      devRequest(server.origin, 'POST', '/identity/api/usuarios/resetar-senha', opcoes);
+    expect((await resetar({ semContentType: true })).status).toBe(415);
+    expect(
+      (await resetar({ raw: 'usuario=gestor', headers: { 'Content-Type': 'text/plain' } })).status,
+    ).toBe(415);
+  });
+
+  it.each([['application/json'], ['application/json; charset=utf-8'], ['Application/JSON']])(
+    'accepts a GET with "Content-Type: %s" and no body',
+    async (tipo) => {
+      const res = await devRequest(server.origin, 'GET', '/api/enumeradores/tipos-dia', {
+        ...sessao(),
+        headers: { 'Content-Type': tipo },
+      });
+      expect(res.status).toBe(200);
+    },
+  );
+
+  it('asks nothing of the file storage and the app services, which browsers reach by address', async () => {
+    expect((await baixar('/storage/zentra/perfil/perfil-01234567890.png')).status).toBe(200);
+    const config = await devRequest(server.origin, 'GET', '/app-services/remote-config', {
+      semContentType: true,
+    });
+    expect(config.status).toBe(200);
   });
 });
 

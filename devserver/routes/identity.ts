@@ -6,6 +6,7 @@ import { agoraSegundos, erro, type Contexto } from '../context';
 import type { Conta } from '../data';
 import { signToken } from '../jwt';
 import { checkPassword } from '../seed';
+import { exigirContentType } from './contentType';
 import { isRecord, isText } from './validate';
 
 // A type alias (not an interface) so that it fits the app's open `LoginResult` record.
@@ -43,6 +44,7 @@ export function issueLogin(ctx: Contexto, conta: Conta, lifetimeSeconds?: number
 }
 
 export function registerIdentity(app: FastifyInstance, ctx: Contexto): void {
+  exigirContentType(app);
   app.post('/autenticacao/login', async (request, reply) => {
     const body = request.body;
     if (

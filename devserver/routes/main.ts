@@ -1,9 +1,11 @@
-// Main service: every route requires a valid access token and the company in `ServiceIdentify`.
+// Main service: every route requires the JSON (or multipart) content type, a valid access token
+// and the company in `ServiceIdentify`.
 import type { FastifyInstance } from 'fastify';
 
 import { agoraSegundos, erro, type Contexto } from '../context';
 import { verifyToken } from '../jwt';
 import { registerConfiguracoes } from './configuracoes';
+import { exigirContentType } from './contentType';
 import { registerDocumentos } from './documentos';
 import { registerEmpregados } from './empregados';
 import { registerEnumeradores } from './enumeradores';
@@ -13,6 +15,7 @@ import { registerPessoas } from './pessoas';
 import { registerReconhecimento } from './reconhecimento';
 
 export function registerMain(app: FastifyInstance, ctx: Contexto): void {
+  exigirContentType(app);
   app.addHook('preHandler', async (request, reply) => {
     const auth = request.headers.authorization;
     const token =

@@ -17,6 +17,7 @@ export function registerPessoas(app: FastifyInstance, _ctx: Contexto): void {
       nome: pessoa.nome,
       name: pessoa.nome,
       foto: pessoa.foto,
+      empresa: pessoa.empresa,
     };
   });
 }

@@ -40,7 +40,11 @@ export interface DevResponse<T = unknown> {
   body: T;
 }
 
-/** A plain HTTP call to the local back end for its own tests (not through the app's clients). */
+/**
+ * A plain HTTP call to the local back end for its own tests (not through the app's clients). Like
+ * the app, it says "Content-Type: application/json" unless told otherwise (a multipart form gets
+ * its own type).
+ */
 export async function devRequest<T = unknown>(
   origin: string,
   method: string,
@@ -52,9 +56,16 @@ export async function devRequest<T = unknown>(
     token?: string;
     tenant?: string;
     headers?: Record<string, string>;
+    /** Sends no "Content-Type" at all. */
+    semContentType?: boolean;
   } = {},
 ): Promise<DevResponse<T>> {
   const headers: Record<string, string> = { ...options.headers };
+  const comTipo = Object.keys(headers).some((h) => h.toLowerCase() === 'content-type');
+  const formulario = typeof FormData !== 'undefined' && options.body instanceof FormData;
+  if (!options.semContentType && !comTipo && !formulario) {
+    headers['Content-Type'] = 'application/json';
+  }
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
   if (options.tenant !== undefined) headers.ServiceIdentify = options.tenant;
   const res = await axios.request({

@@ -38,7 +38,11 @@ export function Login() {
   const form = useFormik<LoginValues>({
     initialValues: { email: inicio.email, senha: '' },
     validationSchema: loginValidator,
-    onSubmit: ({ email, senha }) => {
+    onSubmit: (valores) => {
+      // What the user typed is kept while typing (a password may hold blanks); both ends of both
+      // fields are trimmed once, here.
+      const email = valores.email.trim();
+      const senha = valores.senha.trim();
       setEnviando(true);
       Keyboard.dismiss();
       dispatch(
@@ -54,7 +58,7 @@ export function Login() {
     form.touched[campo] && form.errors[campo] ? form.errors[campo] : null;
 
   const alterar = (campo: keyof LoginValues) => (texto: string) => {
-    void form.setFieldValue(campo, texto.trim());
+    void form.setFieldValue(campo, texto);
   };
 
   const enviar = () => {

@@ -36,6 +36,7 @@ import {
   getPessoaLogada,
   loginRequest,
   recuperarSenha,
+  tentarLogin,
   usuarioDispositivoRequest,
 } from '#/server/endpoints';
 import { showLongFeedback } from '#/server/helpers/messages';
@@ -351,7 +352,13 @@ export function loginAction(
         showLongFeedback(M.MENSAGEM_COMUNICACAO);
         return;
       }
-      const resposta: unknown = await loginRequest({ usuario: email, senha });
+      const tentativa = await tentarLogin({ usuario: email, senha });
+      // A service that did not answer is no verdict on the password.
+      if (tentativa.semComunicacao) {
+        showLongFeedback(M.MENSAGEM_COMUNICACAO);
+        return;
+      }
+      const resposta: unknown = tentativa.resposta;
       const token = comoRegistro<{ token?: unknown }>(resposta)?.token;
       if (typeof token !== 'string' || token === '') {
         showLongFeedback(M.MENSAGEM_LOGIN_INVALIDO);

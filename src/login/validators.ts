@@ -1,9 +1,10 @@
 // The app's three form validators (login, password recovery, new absence justification).
 import * as yup from 'yup';
 
+// The login form is checked as it will be sent: without blanks at either end of its fields.
 export const loginValidator = yup.object({
-  email: yup.string().email('Informe um e-mail válido.').required('Email Obrigatório.'),
-  senha: yup.string().required('Senha Obrigatória.'),
+  email: yup.string().trim().email('Informe um e-mail válido.').required('Email Obrigatório.'),
+  senha: yup.string().trim().required('Senha Obrigatória.'),
 });
 
 export const recuperarSenhaValidator = yup.object({

@@ -144,27 +144,37 @@ export function areasConfiguradas(
   return Array.isArray(configuracao?.geoLocalizacao) ? configuracao.geoLocalizacao : [];
 }
 
-/** Whether the position lies farther from the area's centre than its radius (whole metres). */
-export function foraDaArea(posicao: Posicao, area: AreaGeolocalizacao): boolean {
+/** Whether both coordinates of a reading are finite numbers (a broken reading gives NaN). */
+export function posicaoValida(posicao: Posicao): boolean {
+  return Number.isFinite(posicao.latitude) && Number.isFinite(posicao.longitude);
+}
+
+/**
+ * Whether the position lies within the area: its distance from the centre, in metres, is at most
+ * the radius read as a whole number. An area whose centre or radius is not a number holds nothing.
+ */
+export function dentroDaArea(posicao: Posicao, area: AreaGeolocalizacao): boolean {
   const metros =
     1000 *
     haversineDistance(
       [posicao.latitude, posicao.longitude],
       [Number.parseFloat(String(area.latitude)), Number.parseFloat(String(area.longitude))],
     );
-  return metros > Number.parseInt(String(area.raio), 10);
+  const raio = Number.parseInt(String(area.raio), 10);
+  return Number.isFinite(metros) && Number.isFinite(raio) && metros <= raio;
 }
 
 /**
- * `outside` of a remote punch: null without a configuration; otherwise whether the position lies
- * outside at least one configured area (false with no areas).
+ * `outside` of a punch: null without a configuration; otherwise whether the position lies outside
+ * every configured area, so a punch inside any of them is not outside (false with no areas).
  */
 export function calcularOutside(
   posicao: Posicao,
   configuracao: ConfiguracaoBatidaRemota | null | undefined,
 ): boolean | null {
   if (!configuracao) return null;
-  return areasConfiguradas(configuracao).some((area) => foraDaArea(posicao, area));
+  const areas = areasConfiguradas(configuracao);
+  return areas.length > 0 && !areas.some((area) => dentroDaArea(posicao, area));
 }
 
 // ---------------------------------------------------------------------------------------------

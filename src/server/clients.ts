@@ -46,9 +46,19 @@ export function aplicarCabecalhos<T extends Pick<InternalAxiosRequestConfig, 'he
   return request;
 }
 
-/** The null body of a body-less request goes out as no body at all: the default JSON transform
- * would otherwise write the text "null". */
-const semCorpoNulo = (data: unknown): unknown => (data === null ? undefined : data);
+/**
+ * The JSON transform of every request, except that a null body stays null: the default transform
+ * would write it as the text "null", and an absent body would make the browser's HTTP layer drop
+ * the "Content-Type" header, which the services require on every request.
+ */
+function comCorpoNulo(transformacoes: AxiosRequestTransformer[]): AxiosRequestTransformer {
+  return function transformar(this: InternalAxiosRequestConfig, data, headers) {
+    if (data === null || data === undefined) return null;
+    let resultado: unknown = data;
+    for (const t of transformacoes) resultado = t.call(this, resultado, headers);
+    return resultado;
+  };
+}
 
 function transformacoesPadrao(): AxiosRequestTransformer[] {
   const t = axios.defaults.transformRequest;
@@ -57,7 +67,7 @@ function transformacoesPadrao(): AxiosRequestTransformer[] {
 
 function criarCliente(baseURL: string): AxiosInstance {
   return axios.create({
-    transformRequest: [semCorpoNulo, ...transformacoesPadrao()],
+    transformRequest: [comCorpoNulo(transformacoesPadrao())],
     baseURL,
     // Paths are always relative to the service: "//host/x" or "http://host/x" must never send the
     // token elsewhere. Axios joins base and path with exactly one "/".

@@ -154,15 +154,30 @@ function filtroAno(inscricao: string, ano: string): string {
 
 // Identity service.
 
-/** POST `autenticacao/login`: the login answer, or null. */
-export async function loginRequest(credenciais: CredenciaisLogin): Promise<LoginResult | null> {
+/** What a login request got: the answer's record (null for a refusal), and whether the identity
+ * service failed to answer it (no answer at all, or a 5xx status). */
+export interface TentativaLogin {
+  resposta: LoginResult | null;
+  semComunicacao: boolean;
+}
+
+/** POST `autenticacao/login`, telling a refusal from a service that did not answer. */
+export async function tentarLogin(credenciais: CredenciaisLogin): Promise<TentativaLogin> {
   const r = await enviar({
     cliente: lumeoAPI,
     metodo: 'post',
     caminho: 'autenticacao/login',
     corpo: credenciais,
   });
-  return registro<LoginResult>(r);
+  return {
+    resposta: registro<LoginResult>(r),
+    semComunicacao: !r.ok && (r.status === null || r.status >= 500),
+  };
+}
+
+/** POST `autenticacao/login`: the login answer, or null. */
+export async function loginRequest(credenciais: CredenciaisLogin): Promise<LoginResult | null> {
+  return (await tentarLogin(credenciais)).resposta;
 }
 
 /** POST `dispositivos/adicionar`: the HTTP status (200 on success), or null. */

@@ -37,16 +37,21 @@ export function ModalPermissionsAndroid({
   const pedir = async () => {
     setModalPermissionsInfo({ isVisible: false, isBlocked: false });
     const { status } = await getTodasPermissoes(true);
+    const deNovo = {
+      atrasoMs: VOLTA_NEGADA_ANDROID_MS,
+      fazer: () => setModalPermissionsInfo({ isVisible: true, isBlocked: false }),
+    };
+    // Any answer but a grant or a block shows the dialog again: with the dialog hidden and the
+    // loading not ended, the app would stay on its loading screen.
     reagirAoPedido(status, {
       1: { atrasoMs: SEGUE_CONCEDIDA_MS, fazer: () => setIsLoading(false) },
-      2: {
-        atrasoMs: VOLTA_NEGADA_ANDROID_MS,
-        fazer: () => setModalPermissionsInfo({ isVisible: true, isBlocked: false }),
-      },
+      2: deNovo,
       3: {
         atrasoMs: VOLTA_BLOQUEADA_MS,
         fazer: () => setModalPermissionsInfo({ isVisible: true, isBlocked: true }),
       },
+      4: deNovo,
+      5: deNovo,
     });
   };
 

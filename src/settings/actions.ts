@@ -92,10 +92,13 @@ interface EmpregadoComHorario {
 
 /**
  * Plans the reminders of the next 16 days from the employee's weekday schedules, `tempoAviso`
- * minutes before each punch time, after cancelling every reminder planned before.
+ * minutes before each punch time, after cancelling every reminder planned before. Where local
+ * notifications do not exist (the browser) nothing is planned and nothing is reported: reminders
+ * are simply not offered there.
  */
 export function inicializarNotificacoes(tempoAviso: string): AsyncAction<Promise<void>> {
   return async (dispatch, getState) => {
+    if (!remindersAvailable()) return;
     try {
       await cancelAllReminders();
       const empregado = getState().UsuarioReducer.empregado as EmpregadoComHorario | null;
@@ -108,8 +111,6 @@ export function inicializarNotificacoes(tempoAviso: string): AsyncAction<Promise
         return;
       }
       if (empregado.configuracaoBatidaRemota?.aplicativoHabilitado !== true) return;
-      // The browser cannot plan local notifications: say so rather than report them on.
-      if (!remindersAvailable()) throw new Error('Lembretes indisponíveis.');
 
       const horariosDoPeriodo: HorarioDoDia[] = [];
       let diaSemHorario: unknown = null;

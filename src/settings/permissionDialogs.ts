@@ -29,13 +29,17 @@ export interface ReacaoAoPedido {
 }
 
 /**
- * Runs the reaction to a request's status (1 granted, 2 denied, 3 blocked) after its delay; any
- * other status (4, 5) does nothing and the dialog stays hidden.
+ * Runs the reaction to a request's status (1 granted, 2 denied, 3 blocked, 4 other, 5 failure)
+ * after its delay. Without a reaction of their own, statuses 4 and 5 do nothing and the dialog
+ * stays hidden.
  */
 export function reagirAoPedido(
   status: number,
-  reacoes: Readonly<Record<1 | 2 | 3, ReacaoAoPedido>>,
+  reacoes: Readonly<Record<1 | 2 | 3, ReacaoAoPedido> & Partial<Record<4 | 5, ReacaoAoPedido>>>,
 ): void {
-  const reacao = status === 1 || status === 2 || status === 3 ? reacoes[status] : undefined;
+  const reacao =
+    status === 1 || status === 2 || status === 3 || status === 4 || status === 5
+      ? reacoes[status]
+      : undefined;
   if (reacao) setTimeout(reacao.fazer, reacao.atrasoMs);
 }

@@ -12,6 +12,10 @@ export const FOTO_PADRAO = 'default-profile-app.png';
 
 export const OPCOES_FOTO = ['Cancelar', 'Escolher imagem da galeria', 'Tirar foto'];
 
+/** The photo is 30 % of the window across, up to what it measures on a large phone: on a wide
+ * window (a desktop browser) the drawer keeps its phone look and its items stay in view. */
+export const DIAMETRO_MAXIMO_FOTO = 130;
+
 /** `contrato.cargo.descricao` of the employee record, or nothing when a part is missing. */
 export function cargoDe(empregado: Empregado | null | undefined): string {
   const contrato = empregado?.contrato as { cargo?: { descricao?: unknown } } | null | undefined;
@@ -43,7 +47,7 @@ export function HeaderMenu({ alterarFoto }: HeaderMenuProps) {
   const tenantSelecionado = useAppSelector((state) => state.LoginReducer.tenantSelecionado);
 
   const foto = user?.foto ? user.foto : FOTO_PADRAO;
-  const diametro = width * 0.3;
+  const diametro = Math.min(width * 0.3, DIAMETRO_MAXIMO_FOTO);
 
   const abrirOpcoes = () =>
     showActionSheet(

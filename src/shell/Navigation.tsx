@@ -16,6 +16,7 @@ import { setMyRef } from '#/server/helpers/messages';
 import { APP_NAME } from '#/shell/appInfo';
 import { isDeveloper } from '#/shell/developer';
 import { BackButton, headerBase } from '#/shell/HeaderButtons';
+import { linkingDoApp } from '#/shell/linking';
 import { navigationRef } from '#/shell/navigationService';
 import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
 import { MENU_ROUTES } from '#/shell/routeCatalogue';
@@ -144,6 +145,19 @@ export function Navigation({ isLoading = true }: NavigationProps) {
     }
   }, [noMenu, chaveMenu]);
 
+  // The browser addresses follow the navigator shown. While loading there is none, so the address
+  // the page was opened at is still there when the container is made anew with the login stack
+  // or the menu.
+  const linking = useMemo(
+    () =>
+      isLoading
+        ? undefined
+        : tipo
+          ? linkingDoApp(rotas, MENU_ROUTES)
+          : linkingDoApp(getRoutes(), null),
+    [isLoading, tipo, rotas],
+  );
+
   let conteudo;
   if (isLoading) {
     conteudo = <LoadingNavigator />;
@@ -167,7 +181,9 @@ export function Navigation({ isLoading = true }: NavigationProps) {
 
   return (
     <NavigationContainer
+      key={isLoading ? 'carregando' : 'app'}
       ref={navigationRef}
+      linking={linking}
       theme={navigationTheme}
       documentTitle={{ formatter: (options) => options?.title || APP_NAME }}
     >

@@ -48,10 +48,13 @@ export function SideMenu({ navigation, showFirebaseOptions = false }: SideMenuPr
     showFirebaseOptions,
   ).filter((rota) => rota.drawerLabel);
 
-  // The routes live in the menu stack inside the drawer's only screen.
+  // The routes live in the menu stack inside the drawer's only screen. The drawer closes first
+  // and the screen opens a moment later: in the browser, closing the drawer is a step back in the
+  // history and the new screen a step forward, and as one change the new screen would take the
+  // place of the one before it, so that Back would leave the app.
   const ir = (nome: string, params?: object) => {
     navigation.closeDrawer();
-    navigation.navigate(MENU_ROUTES, { screen: nome, params });
+    setTimeout(() => navigation.navigate(MENU_ROUTES, { screen: nome, params }), 0);
   };
 
   const tocar = (rota: RouteRecord) => {

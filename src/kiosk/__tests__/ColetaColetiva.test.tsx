@@ -30,7 +30,7 @@ import {
   voltarNoDialogo,
 } from '#/kiosk/__testing__/telas';
 import { getShownAlerts, resetAlerts } from '#/platform/alert/jest';
-import { resetNetwork } from '#/platform/network/jest';
+import { resetNetwork, setNetworkState } from '#/platform/network/jest';
 import { gravarSenha } from '#/state/credentials';
 import { setModalSenhaVisible } from '#/state/actions';
 import { store } from '#/state/store';
@@ -183,6 +183,19 @@ describe('the punch dialog', () => {
       `${dois(agora.getDate())}/${dois(agora.getMonth() + 1)}/${agora.getFullYear()} ${dois(agora.getHours())}:${dois(agora.getMinutes())}`,
     );
     expect(await getTodosRegistros()).toHaveLength(1);
+  });
+
+  it('works offline while the network status is not known yet (null)', async () => {
+    setNetworkState({ type: 'unknown', isInternetReachable: null });
+    await abrir();
+    await digitar(PINS.fernanda);
+    await confirmar();
+    expect(screen.getByTestId('kiosk-pontos-offline')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(ATRASO_RESULTADO_MS));
+    expect(screen.getByText('Ponto Registrado')).toBeTruthy();
+    expect(await getTodosRegistros()).toHaveLength(1);
+    expect(servidor.controls.received(ROTAS.porPin)).toHaveLength(0);
+    expect(servidor.controls.received(ROTAS.frequencias)).toHaveLength(0);
   });
 
   it('shows the not-found state at once when the punch could not even be stored', async () => {

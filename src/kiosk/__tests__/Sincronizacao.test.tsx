@@ -183,6 +183,15 @@ describe('Sincronizacao', () => {
     expect(await getEmpregadoPin(PINS.ana)).toMatchObject({ inscricao: INSCRICOES.ana });
   });
 
+  it('an empty list from the server is a result: "Sincronização completa!" and an empty table', async () => {
+    await importarEmpregados(servidor);
+    servidor.controls.injectFault(ROTAS.permissoes, { kind: 'status', status: 200, body: [] });
+    await abrir();
+    await iniciar('sincronizacao-buscar-empregados');
+    expect(screen.getByText(TEXTOS_SINCRONIZACAO.completa)).toBeTruthy();
+    expect(await getEmpregadoPin(PINS.ana)).toBeNull();
+  });
+
   it('keeps the previous employee table when the server list does not come', async () => {
     await importarEmpregados(servidor);
     servidor.controls.setServiceDown('main', true);

@@ -82,20 +82,30 @@ describe('Login', () => {
     expect(await screen.findByText(mensagem)).toBeTruthy();
   });
 
-  it('sends the e-mail and password without surrounding blanks, as a first login', async () => {
+  it('keeps what is typed, blanks inside the password included, and trims both ends once when sent', async () => {
     await abrir();
-    await preencher('  colaborador@zentra.dev ', 'zentra123 ');
+    await preencher('  colaborador@zentra.dev ', ' minha senha ');
 
-    expect(screen.getByTestId('login-email').props.value).toBe('colaborador@zentra.dev');
+    expect(screen.getByTestId('login-email').props.value).toBe('  colaborador@zentra.dev ');
+    expect(screen.getByTestId('login-senha').props.value).toBe(' minha senha ');
     await entrar();
 
     expect(loginMock).toHaveBeenCalledTimes(1);
     expect(loginMock).toHaveBeenCalledWith(
       false,
       'colaborador@zentra.dev',
-      'zentra123',
+      'minha senha',
       expect.any(Function),
     );
+  });
+
+  it('refuses a password of blanks only', async () => {
+    await abrir();
+    await preencher('colaborador@zentra.dev', '   ');
+    await entrar();
+
+    expect(await screen.findByText('Senha Obrigatória.')).toBeTruthy();
+    expect(loginMock).not.toHaveBeenCalled();
   });
 
   it('after a session expiry shows the stored e-mail locked and logs in again with it', async () => {

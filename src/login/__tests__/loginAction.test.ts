@@ -57,6 +57,21 @@ describe('an attempt that signs nobody in', () => {
       preparar: () => servidor().controls.setServiceDown('identity', true),
       email: 'colaborador@zentra.dev',
       senha: SENHA,
+      mensagem: COMUNICACAO,
+    },
+    {
+      caso: 'a server error of the identity service',
+      preparar: () => servidor().controls.injectFault(ROTAS.login, { kind: 'status', status: 502 }),
+      email: 'colaborador@zentra.dev',
+      senha: SENHA,
+      mensagem: COMUNICACAO,
+    },
+    {
+      caso: 'an answer without a token',
+      preparar: () =>
+        servidor().controls.injectFault(ROTAS.login, { kind: 'status', status: 200, body: {} }),
+      email: 'colaborador@zentra.dev',
+      senha: SENHA,
       mensagem: INVALIDO,
     },
     {

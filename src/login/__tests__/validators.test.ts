@@ -21,6 +21,8 @@ describe('validators', () => {
     ['empty login', { email: '', senha: '' }, ['Email Obrigatório.', 'Senha Obrigatória.']],
     ['not an address', { email: 'ana', senha: 'x' }, ['Informe um e-mail válido.']],
     ['a valid login', { email: 'ana@zentra.dev', senha: 'x' }, []],
+    ['blanks around both fields', { email: ' ana@zentra.dev ', senha: ' minha senha ' }, []],
+    ['blanks only', { email: '  ', senha: '  ' }, ['Email Obrigatório.', 'Senha Obrigatória.']],
   ])('loginValidator: %s', async (_caso, valores, esperado) => {
     expect(await erros(loginValidator, valores)).toEqual(esperado);
   });

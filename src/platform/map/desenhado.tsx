@@ -11,41 +11,12 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Ellipse, Line, Rect } from 'react-native-svg';
+import Svg, { Circle, Line, Rect } from 'react-native-svg';
 
 import { subscribePositions } from '#/platform/location';
 
-import {
-  METROS_POR_GRAU,
-  type MapCircleProps,
-  type MapViewHandle,
-  type MapViewProps,
-  type Regiao,
-} from './types';
-
-interface Projecao {
-  /** Screen point of a position. */
-  ponto(latitude: number, longitude: number): { x: number; y: number };
-  /** Pixels per metre north-south and east-west at the region's centre. */
-  pxPorMetro: { y: number; x: number };
-}
-
-function projecao(regiao: Regiao, largura: number, altura: number): Projecao {
-  const cosLat = Math.max(0.01, Math.cos((regiao.latitude * Math.PI) / 180));
-  // The whole region fits, with the same scale on both axes, as on the phone's map.
-  const pxPorGrauLat = Math.min(
-    altura / Math.max(regiao.latitudeDelta, 1e-9),
-    largura / Math.max(regiao.longitudeDelta * cosLat, 1e-9),
-  );
-  const pxPorGrauLon = pxPorGrauLat * cosLat;
-  return {
-    ponto: (latitude, longitude) => ({
-      x: largura / 2 + (longitude - regiao.longitude) * pxPorGrauLon,
-      y: altura / 2 - (latitude - regiao.latitude) * pxPorGrauLat,
-    }),
-    pxPorMetro: { y: pxPorGrauLat / METROS_POR_GRAU, x: pxPorGrauLon / METROS_POR_GRAU },
-  };
-}
+import { projecao, type Projecao } from './projecao';
+import { type MapCircleProps,  type MapViewHandle,  type MapViewProps,  type Regiao } from './types';
 
 const ProjecaoContexto = createContext<Projecao | null>(null);
 
@@ -171,14 +142,14 @@ export function DrawnMapCircle({
   if (!proj) return null;
   const { x, y } = proj.ponto(center.latitude, center.longitude);
   return (
-    <Ellipse
+    <Circle
       cx={x}
       cy={y}
-      rx={Math.max(0, radius * proj.pxPorMetro.x)}
-      ry={Math.max(0, radius * proj.pxPorMetro.y)}
+      r={Math.max(0, radius * proj.pxPorMetro)}
       stroke={strokeColor}
       strokeWidth={strokeWidth}
       fill={fillColor}
+      testID="mapa-area"
     />
   );
 }

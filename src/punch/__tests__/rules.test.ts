@@ -8,6 +8,7 @@ import {
   fusoEfetivo,
   horarioSemSegundos,
   mesclarPontoPendente,
+  posicaoValida,
   registroDoDia,
   registrosEmOrdem,
   removerEnviados,
@@ -179,6 +180,40 @@ describe('outside the work areas', () => {
         ],
       },
       norte(10),
+      false,
+    ],
+    [
+      'outside the first, inside the second',
+      {
+        geoLocalizacao: [
+          { latitude: '-22.9', longitude: '-43.2', raio: '300' },
+          { ...centro, raio: 200 },
+        ],
+      },
+      norte(10),
+      false,
+    ],
+    [
+      'outside both',
+      {
+        geoLocalizacao: [
+          { ...centro, raio: 200 },
+          { latitude: '-22.9', longitude: '-43.2', raio: '300' },
+        ],
+      },
+      norte(250),
+      true,
+    ],
+    [
+      'an area that is not a number holds nothing',
+      { geoLocalizacao: [{ latitude: 'x', longitude: '-46.63', raio: '100000' }] },
+      norte(0),
+      true,
+    ],
+    [
+      'a radius that is not a number holds nothing',
+      { geoLocalizacao: [{ ...centro, raio: 'largo' }] },
+      norte(0),
       true,
     ],
     [
@@ -189,6 +224,16 @@ describe('outside the work areas', () => {
     ],
   ])('%s', (_caso, configuracao, posicao, esperado) => {
     expect(calcularOutside(posicao, configuracao)).toBe(esperado);
+  });
+
+  it.each<[number, number, boolean]>([
+    [-23.55, -46.63, true],
+    [0, 0, true],
+    [Number.NaN, -46.63, false],
+    [-23.55, Number.NaN, false],
+    [Number.POSITIVE_INFINITY, 0, false],
+  ])('a reading at %d, %d is a usable position: %s', (latitude, longitude, valida) => {
+    expect(posicaoValida({ latitude, longitude })).toBe(valida);
   });
 });
 

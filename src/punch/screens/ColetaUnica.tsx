@@ -30,6 +30,7 @@ import {
   contarPontosPendentes,
   dataLocalDoDispositivo,
   ESPERA_RESULTADO_MS,
+  posicaoValida,
 } from '../rules';
 import { AbaHistoricoPontos } from './AbaHistoricoPontos';
 import { AbasRegistroHistorico, type TipoHeader } from './AbasRegistroHistorico';
@@ -119,6 +120,10 @@ export function ColetaUnica() {
     try {
       posicao = await getLocation();
     } catch {
+      posicao = null;
+    }
+    // A reading without a usable position (none, or NaN from a broken reading) takes no punch.
+    if (!posicao || !posicaoValida(posicao.coords)) {
       fecharModal();
       alert('Erro', MENSAGEM_SEM_LOCALIZACAO);
       return;
@@ -172,30 +177,35 @@ export function ColetaUnica() {
   const centralizar = async () => {
     try {
       const { coords } = await getLocation();
+      if (!posicaoValida(coords)) throw new Error('Posição inválida.');
       setRegiao({ latitude: coords.latitude, longitude: coords.longitude, ...SPAN_CENTRALIZAR });
     } catch {
       alert('Erro', MENSAGEM_SEM_LOCALIZACAO);
     }
   };
 
-  if (permissoes.isLoading) {
-    return (
-      <View style={styles.tela} testID="coleta-carregando">
-        <Carregando />
-        <ModalPermissionsMultiple
-          type="location"
-          modalPermissionsInfo={permissoes}
-          setModalPermissionsInfo={setPermissoes}
-        />
-      </View>
-    );
-  }
-
+  // Today's punches stay readable without the location permission: the tab bar is always there.
   if (tipoHeader === 'historico') {
     return (
       <View style={styles.tela}>
         <AbasRegistroHistorico tipoHeader={tipoHeader} setTipoHeader={setTipoHeader} />
         <AbaHistoricoPontos />
+      </View>
+    );
+  }
+
+  if (permissoes.isLoading) {
+    return (
+      <View style={styles.tela}>
+        <AbasRegistroHistorico tipoHeader={tipoHeader} setTipoHeader={setTipoHeader} />
+        <View style={styles.tela} testID="coleta-carregando">
+          <Carregando />
+        </View>
+        <ModalPermissionsMultiple
+          type="location"
+          modalPermissionsInfo={permissoes}
+          setModalPermissionsInfo={setPermissoes}
+        />
       </View>
     );
   }
@@ -264,9 +274,9 @@ function LeituraDePosicao({ onLida }: { onLida: (lida: boolean) => void }) {
     if (lendo.current) return;
     lendo.current = true;
     getLocation().then(
-      () => {
+      (posicao) => {
         lendo.current = false;
-        if (montado.current) onLida(true);
+        if (montado.current) onLida(posicaoValida(posicao.coords));
       },
       () => {
         lendo.current = false;

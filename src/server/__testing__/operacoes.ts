@@ -103,7 +103,7 @@ export function formFace(): FormData {
   form.append('Id', '11122233344');
   form.append(
     'Imagens',
-    new Blob([new Uint8Array([255, 216])], { type: 'image/jpeg' }),
+    new Blob([new Uint8Array([255, 216, 255, 224])], { type: 'image/jpeg' }),
     'rosto.jpg',
   );
   return form;
@@ -140,6 +140,14 @@ export const operacoes: Operacao[] = [
   {
     nome: 'loginRequest',
     chamar: () => api.loginRequest({ usuario: 'colaborador@zentra.dev', senha: 'zentra123' }),
+    rota: 'POST /identity/api/autenticacao/login',
+    falha: null,
+    identidade: true,
+  },
+  {
+    nome: 'tentarLogin',
+    chamar: async () =>
+      (await api.tentarLogin({ usuario: 'colaborador@zentra.dev', senha: 'zentra123' })).resposta,
     rota: 'POST /identity/api/autenticacao/login',
     falha: null,
     identidade: true,

@@ -1,4 +1,8 @@
-import axios, { AxiosHeaders } from 'axios';
+import axios, {
+  AxiosHeaders,
+  type AxiosRequestTransformer,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import {
   aplicarCabecalhos,
@@ -87,6 +91,35 @@ describe('main client', () => {
       'content-type': 'application/json',
     });
     expect(recebido.headers['content-length'] ?? '0').toBe('0');
+  });
+
+  it.each([
+    ['GET', () => zentraAPI.get('enumeradores/tipos-dia'), 'GET /api/enumeradores/tipos-dia'],
+    [
+      'body-less POST',
+      () => zentraAPI.post('frequencias/recuperar'),
+      'POST /api/frequencias/recuperar',
+    ],
+  ])(
+    'a %s keeps the JSON type with its null body, and the service answers it',
+    async (_caso, pedir, rota) => {
+      entrar();
+      await expect(pedir()).resolves.toMatchObject({ status: 200 });
+      const [recebido] = server.controls.received(rota);
+      expect(recebido.headers['content-type']).toBe('application/json');
+      expect(recebido.headers['content-length'] ?? '0').toBe('0');
+    },
+  );
+
+  it('hands the HTTP layer a null body, never an absent one or the text "null"', () => {
+    // An absent body is what makes the browser's XMLHttpRequest layer drop "Content-Type".
+    const cabecalhos = new AxiosHeaders({ 'Content-Type': 'application/json' });
+    for (const cliente of [zentraAPI, lumeoAPI]) {
+      const [transformar] = cliente.defaults.transformRequest as AxiosRequestTransformer[];
+      const config = { headers: cabecalhos } as InternalAxiosRequestConfig;
+      expect(transformar.call(config, null, cabecalhos)).toBeNull();
+      expect(transformar.call(config, { a: 1 }, cabecalhos)).toBe('{"a":1}');
+    }
   });
 
   it('sends an empty ServiceIdentify when no company is selected', async () => {
@@ -195,6 +228,14 @@ describe('identity client', () => {
       'content-type': 'application/json',
     });
     expect(recebido.body).toEqual({ usuario: 'gestor@zentra.dev' });
+  });
+
+  it('keeps the JSON type on a body-less request', async () => {
+    await expect(lumeoAPI.post('usuarios/resetar-senha')).rejects.toMatchObject({
+      response: { status: 400 },
+    });
+    const [recebido] = server.controls.received('POST /identity/api/usuarios/resetar-senha');
+    expect(recebido.headers['content-type']).toBe('application/json');
   });
 
   it('works while nobody is logged in and never checks the token on a 401', async () => {

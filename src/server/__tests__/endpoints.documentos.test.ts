@@ -118,6 +118,7 @@ describe('main-service operations: justifications', () => {
       files: [
         { field: 'arquivos', filename: 'atestado.pdf', mimetype: 'application/pdf', size: 8 },
       ],
+      ordem: ['inscricao', 'data', 'observacao', 'situacao', 'arquivos'],
     });
     expect(
       servidor().controls.received('POST /api/justificativas-frequencia')[0].headers[

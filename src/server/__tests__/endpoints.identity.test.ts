@@ -1,8 +1,7 @@
 // The identity service's operations against the local back end.
 import * as api from '#/server/endpoints';
+import type { Fault } from '../../../devserver/faults';
 import { servidor, TENANTS, usarServidorDeOperacoes } from '#/server/__testing__/operacoes';
-
-usarServidorDeOperacoes();
 
 usarServidorDeOperacoes();
 
@@ -36,6 +35,22 @@ describe('identity operations', () => {
       api.loginRequest({ usuario: 'colaborador@zentra.dev', senha: 'x' }),
     ).resolves.toBeNull();
   });
+
+  it.each<[string, string, Fault | null, boolean, boolean]>([
+    ['an accepted login', 'zentra123', null, true, false],
+    ['refused credentials', 'x', null, false, false],
+    ['a 4xx answer', 'zentra123', { kind: 'status', status: 400 }, false, false],
+    ['a 5xx answer', 'zentra123', { kind: 'status', status: 503 }, false, true],
+    ['no answer', 'zentra123', { kind: 'drop' }, false, true],
+  ])(
+    'tells %s from a service that did not answer',
+    async (_caso, senha, falha, aceito, semComunicacao) => {
+      if (falha) servidor().controls.injectFault('POST /identity/api/autenticacao/login', falha);
+      const tentativa = await api.tentarLogin({ usuario: 'colaborador@zentra.dev', senha });
+      expect(tentativa.semComunicacao).toBe(semComunicacao);
+      expect(tentativa.resposta !== null).toBe(aceito);
+    },
+  );
 
   it('registers the device and yields the status', async () => {
     const dispositivo = {

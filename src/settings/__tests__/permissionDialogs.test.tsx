@@ -93,9 +93,11 @@ describe('ModalPermissionsAndroid', () => {
     expect(carregando).toEqual([false]);
   });
 
-  it.each<[string, PermissionState, boolean]>([
+  it.each<[string, PermissionState | 'falha', boolean]>([
     ['denied comes back in its normal form', 'denied', false],
     ['blocked comes back in its blocked form', 'blocked', true],
+    ['a permission the device does not offer comes back in its normal form', 'unavailable', false],
+    ['a failing permission service comes back in its normal form', 'falha', false],
   ])('%s after 100 ms', async (_caso, resposta, bloqueado) => {
     await abrir();
     responder(resposta);
@@ -107,20 +109,6 @@ describe('ModalPermissionsAndroid', () => {
 
     expect(estado()).toEqual({ isVisible: true, isBlocked: bloqueado });
     expect(screen.getByTestId('modal-permissoes-android')).toBeTruthy();
-    expect(carregando).toEqual([]);
-  });
-
-  it.each<[string, PermissionState | 'falha']>([
-    ['a permission the device does not offer', 'unavailable'],
-    ['a failing permission service', 'falha'],
-  ])('%s: the dialog stays hidden', async (_caso, resposta) => {
-    await abrir();
-    responder(resposta);
-
-    await fireEvent.press(screen.getByText('Ok! vamos lá :)'));
-    await avancar(2000);
-
-    expect(estado()).toEqual({ isVisible: false, isBlocked: false });
     expect(carregando).toEqual([]);
   });
 

@@ -185,16 +185,24 @@ describe('inicializarNotificacoes', () => {
   });
 
   it.each([
-    {
-      caso: 'the browser, which offers no reminders',
-      preparar: () => setRemindersAvailable(false),
+    { caso: 'a full schedule', registro: empregado() },
+    { caso: 'no schedule list', registro: empregado({ horario: { horarioTrabalho: {} } }) },
+    { caso: 'no employee record', registro: null },
+  ])(
+    'the browser, which offers no reminders, with $caso: nothing planned, nothing reported',
+    async ({ registro }) => {
+      setRemindersAvailable(false);
+      comEmpregado(registro);
+      await store.dispatch(inicializarNotificacoes('5'));
+      expect(toasts()).toEqual([]);
+      expect(getScheduledReminders()).toEqual([]);
+      expect(configuracao().notificacoesHabilitadas).toBe(false);
+      expect(configuracao().dataAtivacaoNotificacoes).toEqual(ATIVACAO_ANTERIOR);
     },
-    {
-      caso: 'a scheduler that refuses',
-      preparar: () => failReminderScheduling(new Error('sem permissão')),
-    },
-  ])('$caso: reported as a failure, the settings unchanged', async ({ preparar }) => {
-    preparar();
+  );
+
+  it('a scheduler that refuses: reported as a failure, the settings unchanged', async () => {
+    failReminderScheduling(new Error('sem permissão'));
     comEmpregado(empregado());
     await store.dispatch(inicializarNotificacoes('5'));
     expect(toasts()).toEqual([ERRO]);

@@ -266,6 +266,8 @@ describe('navigation root', () => {
     await avancar(1500);
 
     await fireEvent.press(screen.getByTestId('menu-item-SobreScreen'));
+    // The drawer closes first; the screen opens right after.
+    await avancar(0);
 
     expect(rotaAtual()).toBe('SobreScreen');
   });
@@ -416,6 +418,7 @@ describe('navigation root', () => {
     await avancar(1500);
 
     await fireEvent.press(screen.getByTestId('menu-item-LogoutScreen'));
+    await avancar(0);
     expect(rotaAtual()).toBe('LogoutScreen');
     await avancar(999);
     expect(store.getState().LoginReducer.email).toBe('colaborador@zentra.dev');

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
@@ -18,6 +19,7 @@ import {
 import { getShownToasts, resetToasts } from '#/platform/toast/jest';
 import type { PontoDia } from '#/punch/types';
 import { getSettings } from '#/server/settings';
+import { DIAMETRO_MAXIMO_FOTO } from '#/shell/HeaderMenu';
 import { AVISO_PONTOS_PENDENTES, SideMenu } from '#/shell/SideMenu';
 import { tomarRetorno } from '#/shell/retornosPendentes';
 import { limparEstado } from '#/shell/__testing__/telas';
@@ -67,6 +69,13 @@ async function abrir(showFirebaseOptions?: boolean) {
 
 const rotulos = () =>
   screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
+
+/** Lets the navigation that follows the drawer's closing happen. */
+async function depoisDoFechamento(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
 
 beforeEach(() => {
   limparEstado();
@@ -144,17 +153,36 @@ describe('SideMenu items', () => {
     expect(rotulos()).toEqual(esperado);
   });
 
-  it('an item opens its route and closes the menu', async () => {
+  it('an item closes the menu, then opens its route as a change of its own', async () => {
     entrarComo({ tipo: 'Gestor', aplicativoHabilitado: false });
     await abrir();
 
     await fireEvent.press(screen.getByLabelText('Frequências'));
-
     expect(navigation.closeDrawer).toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await depoisDoFechamento();
+
     expect(navigation.navigate).toHaveBeenCalledWith('menuRoutes', {
       screen: 'FrequenciaScreen',
       params: undefined,
     });
+  });
+
+  it('"Sair" with exactly one punch waiting shows "Aviso" and stays', async () => {
+    entrarComo({
+      tipo: 'Colaborador',
+      aplicativoHabilitado: true,
+      reconhecimentoFacialHabilitado: false,
+    });
+    store.dispatch({ type: T.COLETA_SET_ARRAY_REGISTRO_PONTO, payload: [ponto] });
+    await abrir();
+
+    await fireEvent.press(screen.getByLabelText('Sair'));
+
+    expect(getShownAlerts().map((a) => [a.title, a.message])).toEqual([
+      ['Aviso', AVISO_PONTOS_PENDENTES],
+    ]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('"Sair" with punches waiting shows "Aviso" and stays; once sent it opens the logout', async () => {
@@ -186,6 +214,7 @@ describe('SideMenu items', () => {
       store.dispatch({ type: T.COLETA_RESET_ARRAY_REGISTRO_PONTO });
     });
     await fireEvent.press(screen.getByLabelText('Sair'));
+    await depoisDoFechamento();
 
     expect(getShownAlerts()).toHaveLength(1);
     expect(navigation.navigate).toHaveBeenCalledWith('menuRoutes', {
@@ -224,6 +253,27 @@ describe('HeaderMenu', () => {
     expect(screen.getByTestId('header-menu-nome')).toHaveTextContent('Ana Paula Souza');
     expect(screen.getByTestId('header-menu-cargo')).toHaveTextContent('Padeira');
     expect(screen.getByTestId('header-menu-empresa')).toHaveTextContent('Padaria Pão Dourado');
+  });
+
+  it.each([
+    [412, 123.6],
+    [360, 108],
+    [1280, DIAMETRO_MAXIMO_FOTO],
+    [1920, DIAMETRO_MAXIMO_FOTO],
+  ])('a %d-wide window draws a round photo %d across', async (largura, diametro) => {
+    const antes = Dimensions.get('window');
+    Dimensions.set({ window: { ...antes, width: largura }, screen: Dimensions.get('screen') });
+    try {
+      entrarComo({ tipo: 'Colaborador' });
+      await abrir();
+      expect(screen.getByTestId('header-menu-imagem')).toHaveStyle({
+        width: diametro,
+        height: diametro,
+        borderRadius: diametro / 2,
+      });
+    } finally {
+      Dimensions.set({ window: antes, screen: Dimensions.get('screen') });
+    }
   });
 
   it.each([
@@ -291,6 +341,7 @@ describe('changing the profile photo', () => {
   it('"Tirar foto" opens the camera for one photo and sends the first one handed back', async () => {
     await abrirOpcoes();
     await escolher(2);
+    await depoisDoFechamento();
 
     expect(navigation.navigate).toHaveBeenCalledWith('menuRoutes', {
       screen: 'CameraScreen',

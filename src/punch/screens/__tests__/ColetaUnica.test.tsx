@@ -128,7 +128,7 @@ describe('punch', () => {
     expect(enviado.registros[0]).toMatchObject({
       horario: '08:15:00',
       origem: 3,
-      dadosBatida: { outside: true, internetConnection: true, tipoBatida: 2 },
+      dadosBatida: { outside: false, internetConnection: true, tipoBatida: 2 },
     });
     await tocar('ponto-registrado-ok');
     expect(screen.queryByText('Ponto Registrado')).toBeNull();
@@ -205,9 +205,17 @@ describe('punch', () => {
     ['inside its only area', false, [{ latitude: -23.55052, longitude: -46.633308, raio: 150 }]],
     [
       'inside the first area, outside the second',
-      true,
+      false,
       [
         { latitude: -23.55052, longitude: -46.633308, raio: '150' },
+        { latitude: '-23.561414', longitude: '-46.655881', raio: '200' },
+      ],
+    ],
+    [
+      'outside both areas',
+      true,
+      [
+        { latitude: -23.56, longitude: -46.633308, raio: '150' },
         { latitude: '-23.561414', longitude: '-46.655881', raio: '200' },
       ],
     ],
@@ -231,6 +239,26 @@ describe('punch', () => {
       outside,
       geoLocalizacao,
     });
+  });
+
+  it.each([
+    ['latitude', Number.NaN, -46.633308],
+    ['longitude', -23.55052, Number.NaN],
+  ])('a reading whose %s is not a number takes no punch and says so', async (_c, lat, lon) => {
+    setAviso(false);
+    setPosition(lat, lon);
+    await abrir();
+    await tocar('botao-registrar-ponto');
+    await esperarIO();
+    expect(screen.queryByText('Registrando...')).toBeNull();
+    expect(getShownAlerts().map((a) => [a.title, a.message])).toEqual([
+      [
+        'Erro',
+        'Não foi possivel capturar sua localização, caso o erro persista verifique se o seu GPS está ativo.',
+      ],
+    ]);
+    expect(estado().ColetaPontoReducer.pontos).toEqual([]);
+    expect(server.controls.received(ROTA_POST)).toHaveLength(0);
   });
 });
 
@@ -264,6 +292,9 @@ describe('pending punches', () => {
     await abrir();
     await ate(() => estado().ColetaPontoReducer.pontos.length === 0, 'envio ao abrir');
     expect(pontosRecebidos(server)).toHaveLength(1);
+    // The clock's first answer lands inside the test.
+    await ate(() => server.controls.received(ROTA_HORA).length > 0, 'relógio');
+    await esperarIO();
   });
 });
 
@@ -274,6 +305,25 @@ describe('map and permissions', () => {
     await ate(() => screen.queryByTestId('modal-permissoes') !== null, 'diálogo');
     expect(screen.getByTestId('coleta-carregando')).toBeTruthy();
     expect(screen.queryByTestId('botao-registrar-ponto')).toBeNull();
+  });
+
+  it('keeps the tabs under the loading view: today’s punches stay readable without location', async () => {
+    setPermissionStates({ location: 'denied' });
+    setNetworkState({ type: 'none', isInternetReachable: false });
+    setHistorico([dia(dataLocalDoDispositivo(), '08:00:00', '12:00:00')]);
+    await renderTela(ColetaUnica, { nome: 'ColetaPontoUnicoScreen' });
+    await ate(() => screen.queryByTestId('modal-permissoes') !== null, 'diálogo');
+    expect(screen.getByTestId('aba-registro')).toBeTruthy();
+
+    await tocar('aba-historico');
+    await esperarIO();
+
+    expect(screen.queryByTestId('modal-permissoes')).toBeNull();
+    expect(screen.getAllByTestId(/^historico-ponto-/)).toHaveLength(2);
+    await tocar('aba-registro');
+    await esperarIO();
+    expect(screen.getByTestId('coleta-carregando')).toBeTruthy();
+    expect(screen.getByTestId('modal-permissoes')).toBeTruthy();
   });
 
   it('shows the no-location badge until a reading at a later redraw succeeds', async () => {

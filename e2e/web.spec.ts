@@ -1,0 +1,190 @@
+// The app as a web page: every screen has its own address, the browser's Back and reload work,
+// an address never gets around the role filter, the static server answers any address with the
+// app, the requests carry their content type, the drawn map's areas are round and the side menu
+// keeps its phone look on a desktop.
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, openApp, test, type Backend } from './fixtures';
+
+const SENHA = 'zentra123';
+const ERRO_NOTIFICACOES = 'Ooops! Houve um erro ao configurar suas notificações.';
+
+/** Centre of Ana's second work area. */
+const SE = { latitude: -23.55052, longitude: -46.633308 };
+
+async function entrar(page: Page, context: BrowserContext, email: string): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(SE);
+  await openApp(page);
+  await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 15_000 });
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-senha').fill(SENHA);
+  await page.getByTestId('login-entrar').click();
+}
+
+async function abrirMenu(page: Page): Promise<void> {
+  await page.getByTestId('header-menu-button').filter({ visible: true }).click();
+  await expect(page.getByTestId('side-menu')).toBeInViewport();
+}
+
+async function irPeloMenu(page: Page, item: string): Promise<void> {
+  await abrirMenu(page);
+  await page.getByTestId('side-menu').getByRole('menuitem', { name: item }).click();
+}
+
+const caminho = (page: Page) => new URL(page.url()).pathname;
+
+test.describe('addresses', () => {
+  test('each screen has its address; Back returns, reload comes back, and no error is shown', async ({
+    page,
+    context,
+    backend,
+    consoleErrors,
+  }) => {
+    void backend;
+    await entrar(page, context, 'colaborador@zentra.dev');
+    await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => caminho(page)).toBe('/registrar-ponto');
+
+    await irPeloMenu(page, 'Recibos');
+    await expect(page).toHaveTitle('Recibos');
+    await expect.poll(() => caminho(page)).toBe('/recibos');
+    await irPeloMenu(page, 'Sobre');
+    await expect(page).toHaveTitle('Sobre o Ordim Zentra');
+    await expect.poll(() => caminho(page)).toBe('/sobre');
+
+    await page.goBack();
+    await expect(page).toHaveTitle('Recibos');
+    await expect.poll(() => caminho(page)).toBe('/recibos');
+    await page.goBack();
+    await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible();
+    await expect.poll(() => caminho(page)).toBe('/registrar-ponto');
+    await page.goForward();
+    await expect(page).toHaveTitle('Recibos');
+
+    await page.reload();
+    await expect(page).toHaveTitle('Recibos', { timeout: 30_000 });
+    await expect.poll(() => caminho(page)).toBe('/recibos');
+    // Opened at an address, the screen still has the menu's first screen behind it.
+    await page.goto('/folhas-ponto');
+    await expect(page).toHaveTitle('Folhas de Pontos', { timeout: 30_000 });
+
+    // No browser-only failure reaches the user on the way.
+    await expect(page.getByTestId('toast').filter({ hasText: ERRO_NOTIFICACOES })).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('Back from the help screen of the login returns to the login', async ({ page, backend }) => {
+    void backend;
+    await openApp(page);
+    await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 15_000 });
+    await page.getByTestId('login-ajuda').click();
+    await expect(page).toHaveTitle('Ajuda');
+    await expect.poll(() => caminho(page)).toBe('/ajuda');
+    await page.goBack();
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    await expect.poll(() => caminho(page)).toBe('/entrar');
+    await page.goForward();
+    await expect(page).toHaveTitle('Ajuda');
+  });
+
+  test('an address the user may not reach, or that is no screen, leads to the first screen', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    void backend;
+    // Signed out, a menu address is only the login.
+    await openApp(page, '/recibos');
+    await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 15_000 });
+    await expect.poll(() => caminho(page)).toBe('/entrar');
+
+    await entrar(page, context, 'colaborador@zentra.dev');
+    await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
+    for (const endereco of ['/coleta-coletiva', '/desenvolvedor', '/nada/aqui', '/sair']) {
+      await page.goto(endereco);
+      await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
+      await expect.poll(() => caminho(page)).toBe('/registrar-ponto');
+    }
+    // The logout address did not sign the user out.
+    await abrirMenu(page);
+    await expect(page.getByTestId('header-menu-nome')).toHaveText('Ana Paula Souza');
+  });
+
+  test('the static server gives any address the app page and survives a broken one', async ({
+    request,
+  }) => {
+    const pagina = await request.get('/justificativas/nova');
+    expect(pagina.status()).toBe(200);
+    expect(pagina.headers()['content-type']).toContain('text/html');
+    expect(await pagina.text()).toContain('<div id="root">');
+    expect((await request.get('/%E0%A4%A')).status()).toBe(400);
+    expect((await request.get('/')).status()).toBe(200);
+  });
+});
+
+async function recebido(backend: Backend, rota: string) {
+  const { received } = await backend.control<{ received: { headers: Record<string, string> }[] }>(
+    `received?route=${encodeURIComponent(rota)}`,
+  );
+  return received;
+}
+
+test('a GET and a body-less request carry "Content-Type: application/json"', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await entrar(page, context, 'colaborador@zentra.dev');
+  await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
+  for (const rota of [
+    'GET /api/pessoas-usuarios/pessoa-logada',
+    'GET /api/enumeradores/tipos-dia',
+  ]) {
+    const pedidos = await recebido(backend, rota);
+    expect(pedidos.length).toBeGreaterThan(0);
+    for (const pedido of pedidos) expect(pedido.headers['content-type']).toBe('application/json');
+  }
+});
+
+test('the drawn map shows each work area as a circle', async ({ page, context, backend }) => {
+  void backend;
+  await entrar(page, context, 'colaborador@zentra.dev');
+  const areas = page.getByTestId('mapa-area');
+  await expect(areas).toHaveCount(2, { timeout: 30_000 });
+  // The map moves to the position once read; then the area around it is large on the screen.
+  const largura = async (i: number) => (await areas.nth(i).boundingBox())?.width ?? 0;
+  await expect.poll(() => largura(1), { timeout: 15_000 }).toBeGreaterThan(50);
+  await expect.poll(async () => largura(1), { intervals: [500] }).toBe(await largura(1));
+  for (const area of await areas.all()) {
+    const caixa = await area.boundingBox();
+    expect(caixa).not.toBeNull();
+    expect(Math.abs((caixa?.width ?? 0) - (caixa?.height ?? 0))).toBeLessThanOrEqual(1);
+  }
+});
+
+test.describe('on a desktop', () => {
+  test.use({ viewport: { width: 1366, height: 768 } });
+
+  test('the side menu keeps its phone look: every item in view, the default photo shown', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    void backend;
+    // A "Gestor" without a photo: the default picture of the file storage.
+    await entrar(page, context, 'gestor@zentra.dev');
+    await expect(page).toHaveTitle('Recibos', { timeout: 30_000 });
+    await abrirMenu(page);
+    const menu = page.getByTestId('side-menu');
+    for (const item of ['Configurações', 'Sobre', 'Sair']) {
+      await expect(menu.getByRole('menuitem', { name: item })).toBeInViewport({ ratio: 1 });
+    }
+    const foto = page.getByTestId('header-menu-imagem');
+    const caixa = await foto.boundingBox();
+    expect(caixa?.width).toBeLessThanOrEqual(130);
+    await expect
+      .poll(() => foto.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+  });
+});
