@@ -81,8 +81,10 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   ColetaUnica: telaSobDemanda(
     async () => (await import('#/punch/screens/ColetaUnica')).ColetaUnica,
   ),
-  Configuracao: placeholder,
-  FirebaseHelper: placeholder,
+  Configuracao: telaSobDemanda(async () => (await import('#/settings/Configuracao')).Configuracao),
+  FirebaseHelper: telaSobDemanda(
+    async () => (await import('#/shell/FirebaseHelper')).FirebaseHelper,
+  ),
   FolhaPonto: placeholder,
   Frequencia: placeholder,
   Historico: placeholder,
