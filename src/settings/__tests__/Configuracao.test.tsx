@@ -158,9 +158,9 @@ describe('the e-mail switches', () => {
 describe('the reminders and the schedule', () => {
   it('show the working schedule beside the reminder switch', async () => {
     await abrir();
-    expect(screen.getByTestId('configuracao-horario')).toHaveTextContent(
+    // The text ends with a blank.
+    expect(screen.getByTestId('configuracao-horario').props.children).toBe(
       '08:00 - 12:00 - 13:00 - 17:00 ',
-      { normalizeWhitespace: false },
     );
     expect(screen.getByTestId('configuracao-lembretes')).toBeTruthy();
   });
