@@ -48,10 +48,13 @@ export const AVISO_LEMBRETES_NO_CELULAR =
 function Secao({
   titulo,
   nota,
+  extra,
   children,
 }: {
   titulo: string;
   nota?: string;
+  /** Drawn under the note. */
+  extra?: ReactNode;
   children?: ReactNode;
 }) {
   return (
@@ -61,6 +64,7 @@ function Secao({
           {titulo}
         </Text>
         {nota ? <Text style={styles.nota}>{nota}</Text> : null}
+        {extra}
       </View>
       {children}
     </View>
@@ -138,6 +142,13 @@ export function Configuracao() {
           <Secao
             titulo="Alertas de marcações de ponto"
             nota="* Exclusivo para usuários do Ponto Remoto."
+            extra={
+              lembretes ? null : (
+                <Text style={styles.aviso} testID="configuracao-lembretes-aviso">
+                  {AVISO_LEMBRETES_NO_CELULAR}
+                </Text>
+              )
+            }
           >
             <Switch
               value={lembretes && config.notificacoesHabilitadas}
@@ -149,11 +160,6 @@ export function Configuracao() {
               testID="configuracao-lembretes"
             />
           </Secao>
-        ) : null}
-        {horario && !lembretes ? (
-          <Text style={styles.nota} testID="configuracao-lembretes-aviso">
-            {AVISO_LEMBRETES_NO_CELULAR}
-          </Text>
         ) : null}
 
         <Secao
@@ -263,6 +269,7 @@ const styles = StyleSheet.create({
   secaoTextos: { flex: 1, paddingRight: 12 },
   titulo: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
   nota: { fontSize: 12, color: color2, marginTop: 4 },
+  aviso: { fontSize: 12, color: '#333333', marginTop: 4, fontStyle: 'italic' },
   bloco: { marginTop: 20 },
   rotulo: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginBottom: 8 },
   linha: { flexDirection: 'row', alignItems: 'center' },
