@@ -99,7 +99,18 @@ export function ModalConfirmacao({
   }
   return (
     // The back button and a tap outside do nothing: the outcome must be read and answered.
-    <Dialogo visible={visible} onVoltar={() => undefined} testID="modal-sincronizacao">
+    <Dialogo
+      visible={visible}
+      rotulo={
+        resultado === null
+          ? 'Carregando...'
+          : resultado === 'ok' || resultado === 'backup'
+            ? TEXTOS_SINCRONIZACAO.completa
+            : TEXTOS_SINCRONIZACAO[resultado]
+      }
+      onVoltar={() => undefined}
+      testID="modal-sincronizacao"
+    >
       {conteudo}
     </Dialogo>
   );

@@ -67,6 +67,7 @@ export function ModalConfirmacao({ empregado, resultado, onClose }: ModalConfirm
   return (
     <Dialogo
       visible={empregado !== null}
+      rotulo={resultado === null ? 'Carregando...' : TEXTOS_CADASTRO[resultado]}
       onTapFora={fechar}
       onVoltar={fechar}
       testID="modal-usuario-temporario"

@@ -17,7 +17,6 @@ export function CardEmpresa({ nome, selecionada, onPress, testID }: CardEmpresaP
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Empresa ${nome}`}
       accessibilityState={{ selected: selecionada }}
       style={[styles.card, { width: width / 2 - 30 }, selecionada && styles.selecionada]}
       testID={testID}

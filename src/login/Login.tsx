@@ -10,7 +10,7 @@ import { CampoTexto } from '#/login/CampoTexto';
 import { BotaoEnviar, TelaDeEntrada, useEditavelAposAbrir } from '#/login/FormularioDeEntrada';
 import { loginValidator, type LoginValues } from '#/login/validators';
 import { VERSAO_TEXTO } from '#/shell/appInfo';
-import { color1, color2 } from '#/shell/theme';
+import { color1Texto, color2 } from '#/shell/theme';
 import { loginAction, setUsuarioDispositivo } from '#/login/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
@@ -134,7 +134,7 @@ export function Login() {
         style={styles.ajuda}
         testID="login-ajuda"
       >
-        <Icone name="help-circle-outline" size={18} color={color1} />
+        <Icone name="help-circle-outline" size={18} color={color1Texto} />
         <Text style={styles.link}> Ajuda</Text>
       </Pressable>
       <Text style={styles.versao}>{VERSAO_TEXTO}</Text>
@@ -143,7 +143,7 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  link: { color: color1, fontSize: 14, textAlign: 'center' },
+  link: { color: color1Texto, fontSize: 14, textAlign: 'center' },
   ajuda: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   versao: { marginTop: 24, color: color2, fontSize: 12 },
 });

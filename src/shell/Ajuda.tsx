@@ -67,5 +67,6 @@ const styles = StyleSheet.create({
   conteudo: { flexGrow: 1, justifyContent: 'center', marginHorizontal: 10, paddingVertical: 40 },
   titulo: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginTop: 16 },
   texto: { fontSize: 14, color: '#444444', marginTop: 6, lineHeight: 20 },
-  link: { color: COR_LINK },
+  // Underlined: the blue alone does not set it apart from the text around it.
+  link: { color: COR_LINK, textDecorationLine: 'underline' },
 });

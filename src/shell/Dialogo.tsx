@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAlertShown } from '#/platform/alert';
 import { color2, primary } from '#/shell/theme';
 
 interface DialogoProps {
@@ -28,8 +29,16 @@ export function Dialogo({
   texto,
   children,
 }: DialogoProps) {
+  const sobAlerta = useAlertShown();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label={titulo}
+      aria-hidden={sobAlerta}
+    >
       <View style={[styles.fundo, { backgroundColor: fundo }]}>
         <View
           style={styles.caixa}

@@ -88,7 +88,7 @@ export function SideMenu({ navigation, showFirebaseOptions = false }: SideMenuPr
   return (
     <ScrollView style={styles.menu} testID="side-menu">
       <HeaderMenu alterarFoto={alterarFoto} />
-      <View style={styles.itens}>
+      <View style={styles.itens} accessibilityRole="menu">
         {rotas.map((rota) => {
           const sair = rota.name === 'LogoutScreen';
           return (

@@ -1,7 +1,6 @@
 // The screen index: the screen shown for each name of the route catalogue. The loading view and
 // the login form are part of the first bundle; every other screen is loaded the first time it is
-// shown (on the web Metro puts each `import()` in its own chunk). A screen that is not built yet
-// shows the placeholder with its route's title; replace its line when it lands.
+// shown (on the web Metro puts each `import()` in its own chunk).
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { type ComponentType, lazy, Suspense } from 'react';
@@ -55,8 +54,6 @@ export function telaSobDemanda(carregar: () => Promise<ScreenComponent>): Screen
   return TelaSobDemanda;
 }
 
-const placeholder = telaSobDemanda(async () => (await import('#/shell/Placeholder')).Placeholder);
-
 export const screens: Record<ScreenName, ScreenComponent> = {
   Ajuda: telaSobDemanda(async () => (await import('#/shell/Ajuda')).Ajuda),
   Camera: telaSobDemanda(async () => (await import('#/justifications/CameraScreen')).CameraScreen),
@@ -71,8 +68,10 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   ColetaUnica: telaSobDemanda(
     async () => (await import('#/punch/screens/ColetaUnica')).ColetaUnica,
   ),
-  Configuracao: placeholder,
-  FirebaseHelper: placeholder,
+  Configuracao: telaSobDemanda(async () => (await import('#/settings/Configuracao')).Configuracao),
+  FirebaseHelper: telaSobDemanda(
+    async () => (await import('#/shell/FirebaseHelper')).FirebaseHelper,
+  ),
   FolhaPonto: telaSobDemanda(async () => (await import('#/documents/FolhaPonto')).FolhaPonto),
   Frequencia: telaSobDemanda(async () => (await import('#/documents/Frequencia')).Frequencia),
   Historico: telaSobDemanda(async () => (await import('#/punch/screens/Historico')).Historico),

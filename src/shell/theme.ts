@@ -12,6 +12,13 @@ export const color4 = '#7F222D';
 
 export const colors = { primary, color1, secondary, color2, color3, color4 } as const;
 
+// Text drawn in the palette's own colours on white or off-white is too faint to read: these
+// darker shades of the same hues are used for such text instead.
+/** The brand green for text on light backgrounds. */
+export const primaryTexto = '#596c1c';
+/** The link blue for text on light backgrounds. */
+export const color1Texto = '#1b6fa0';
+
 export interface Theme {
   colors: {
     primary: { green: string; red: string };

@@ -13,10 +13,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAlertShown } from '#/platform/alert';
 import { color2, color3, primary, secondary } from '#/shell/theme';
 
 interface DialogoProps {
   visible: boolean;
+  /** The dialog's accessible name: what it is about, as its title says. */
+  rotulo: string;
   /** A tap on the veil; nothing when absent. */
   onTapFora?: () => void;
   /** The device's back button (or Escape in the browser). */
@@ -29,14 +32,23 @@ interface DialogoProps {
 
 export function Dialogo({
   visible,
+  rotulo,
   onTapFora,
   onVoltar,
   children,
   testID,
   estiloCartao,
 }: DialogoProps) {
+  const sobAlerta = useAlertShown();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onVoltar}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onVoltar}
+      aria-label={rotulo}
+      aria-hidden={sobAlerta}
+    >
       <View style={styles.veu}>
         <Pressable
           style={StyleSheet.absoluteFill}

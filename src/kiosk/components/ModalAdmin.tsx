@@ -61,7 +61,13 @@ export function ModalAdmin() {
   };
 
   return (
-    <Dialogo visible={visivel} onVoltar={fechar} testID="modal-admin" estiloCartao={styles.cartao}>
+    <Dialogo
+      visible={visivel}
+      rotulo={TITULO_MODAL_ADMIN}
+      onVoltar={fechar}
+      testID="modal-admin"
+      estiloCartao={styles.cartao}
+    >
       <Destaque>{TITULO_MODAL_ADMIN}</Destaque>
       <Text style={styles.rotulo}>Senha</Text>
       <TextInput

@@ -80,7 +80,15 @@ export function ModalPonto({
   }
 
   return (
-    <Dialogo visible={visible} onTapFora={fechar} onVoltar={fechar} testID="modal-ponto">
+    <Dialogo
+      visible={visible}
+      rotulo={
+        error ? TITULO_NAO_ENCONTRADO : pontoCarregando ? 'Registrando...' : 'Ponto Registrado'
+      }
+      onTapFora={fechar}
+      onVoltar={fechar}
+      testID="modal-ponto"
+    >
       {conteudo}
     </Dialogo>
   );

@@ -18,3 +18,8 @@ export function alert(
 export function AlertHost() {
   return null;
 }
+
+/** Whether an alert dialog lies over the app's own dialogs: the system dialog needs no help. */
+export function useAlertShown(): boolean {
+  return false;
+}

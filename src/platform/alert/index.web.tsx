@@ -18,12 +18,29 @@ export function alert(
   enqueueAlert(makeAlertRequest(title, message, buttons, options));
 }
 
+const algumAberto = () => currentAlert() !== null;
+
+/**
+ * Whether an alert dialog is on screen. The app's own dialogs below it hide themselves from
+ * assistive technology meanwhile: the page's modal layer leaves them marked modal without their
+ * dialog role.
+ */
+export function useAlertShown(): boolean {
+  return useSyncExternalStore(subscribeAlerts, algumAberto, algumAberto);
+}
+
 export function AlertHost() {
   const request = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!request) return null;
   const dismiss = () => dismissAlert(request);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={request.title || request.message || 'Alerta'}
+    >
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -127,7 +144,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.08)',
   },
   buttonText: {
-    color: '#7f9928',
+    // The app's green, darkened to be read on the white dialog.
+    color: '#596c1c',
     fontSize: 15,
     fontWeight: 'bold',
   },

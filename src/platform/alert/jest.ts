@@ -23,6 +23,11 @@ export function AlertHost() {
   return null;
 }
 
+/** Nothing is drawn under Jest, so no dialog lies over another. */
+export function useAlertShown(): boolean {
+  return false;
+}
+
 /** Every dialog shown since the last reset, oldest first, with whether it is still open. */
 export function getShownAlerts(): readonly Readonly<Recorded>[] {
   return shown.map((entry) => ({ ...entry }));

@@ -85,7 +85,12 @@ export function ComprovantePonto({
   });
 
   return (
-    <ModalEscuro visible={modalVisible} onRequestClose={fechar} style={styles.fundo}>
+    <ModalEscuro
+      visible={modalVisible}
+      rotulo="Comprovante de registro de ponto"
+      onRequestClose={fechar}
+      style={styles.fundo}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={fechar}

@@ -2,17 +2,35 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAlertShown } from '#/platform/alert';
+
 export interface ModalEscuroProps {
   visible: boolean;
+  /** The dialog's accessible name. */
+  rotulo: string;
   /** The system back button. */
   onRequestClose: () => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
-export function ModalEscuro({ visible, onRequestClose, style, children }: ModalEscuroProps) {
+export function ModalEscuro({
+  visible,
+  rotulo,
+  onRequestClose,
+  style,
+  children,
+}: ModalEscuroProps) {
+  const sobAlerta = useAlertShown();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label={rotulo}
+      aria-hidden={sobAlerta}
+    >
       <View style={[styles.fundo, style]}>{children}</View>
     </Modal>
   );

@@ -16,7 +16,7 @@ import {
 import { ModalEscuro } from '#/punch/components/ModalEscuro';
 import { setAvisoLocalizacao } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
-import { color2, primary } from '#/shell/theme';
+import { color2, primary, primaryTexto } from '#/shell/theme';
 
 import { horaMinuto } from '../rules';
 
@@ -84,7 +84,7 @@ function Conteudo({
           onPress={() => setNaoAvisar((v) => !v)}
           accessibilityRole="checkbox"
           accessibilityLabel="Não avisar novamente"
-          accessibilityState={{ checked: naoAvisar }}
+          aria-checked={naoAvisar}
           testID="checkbox-nao-avisar"
         >
           <FontAwesome
@@ -140,7 +140,7 @@ function Conteudo({
 
 export function ModalRegistroPonto({ modalVisible, ...resto }: ModalRegistroPontoProps) {
   return (
-    <ModalEscuro visible={modalVisible} onRequestClose={() => undefined}>
+    <ModalEscuro visible={modalVisible} rotulo="Registro de ponto" onRequestClose={() => undefined}>
       {/* Rendered only while shown: each opening starts unconfirmed and unticked. */}
       {modalVisible ? <Conteudo {...resto} /> : null}
     </ModalEscuro>
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   botaoContorno: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: primary },
   botaoOk: { width: 120, marginTop: 14 },
   textoBotao: { color: '#ffffff', fontWeight: 'bold', fontSize: 14 },
-  textoContorno: { color: primary },
+  textoContorno: { color: primaryTexto },
   registrando: { marginTop: 14, fontSize: 16, color: '#333333' },
   titulo: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: '#333333' },
   hora: { marginTop: 6, fontSize: 16, color: '#333333' },

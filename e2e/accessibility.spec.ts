@@ -1,0 +1,253 @@
+// Accessibility, measured: axe-core on every screen each demo account reaches through its side
+// menu, on the signed-out screens, and on the dialogs of the punch, the receipt and the kiosk. No
+// finding of impact serious or critical may remain. Screens are found from the route catalogue
+// and the menu as drawn, so a screen added to the menu is audited with no change here.
+import type { Page } from '@playwright/test';
+
+import { findChromium } from '../scripts/chromium.mjs';
+import { ROUTE_ROWS } from '../src/shell/routeCatalogue';
+import { acompanharRede, assentar, auditar, descrever, type Achado } from './auditoria';
+import { expect, openApp, test } from './fixtures';
+
+const SENHA = 'zentra123';
+const APP = 'Ordim Zentra';
+
+interface Conta {
+  email: string;
+  /** The company to choose, for an account in several. */
+  empresa?: string;
+  /** The menu opens only with the password (the kiosk). */
+  quiosque?: boolean;
+}
+
+const CONTAS: Conta[] = [
+  { email: 'colaborador@zentra.dev' },
+  { email: 'multiempresa@zentra.dev', empresa: 'Oficina Roda Viva' },
+  { email: 'gestor@zentra.dev' },
+  { email: 'facial@zentra.dev' },
+  { email: 'contribuinte@zentra.dev' },
+  { email: 'dev@zentra.dev' },
+  { email: 'admin@zentra.dev', quiosque: true },
+  { email: 'cliente@zentra.dev', quiosque: true },
+];
+
+test.use({
+  permissions: ['geolocation', 'camera'],
+  geolocation: { latitude: -23.55052, longitude: -46.633308 },
+  // A camera that shows a test pattern, for the screens that open it.
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+let achados: Achado[] = [];
+
+test.beforeEach(({ page }) => {
+  achados = [];
+  acompanharRede(page);
+});
+
+test.afterEach(() => {
+  expect(descrever(achados)).toEqual([]);
+});
+
+/** An element of the screen shown (the stack keeps earlier screens in the page, hidden). */
+const visivel = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+async function abrirLogin(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 15_000 });
+}
+
+async function entrar(page: Page, conta: Conta): Promise<void> {
+  await abrirLogin(page);
+  await page.getByTestId('login-email').fill(conta.email);
+  await page.getByTestId('login-senha').fill(SENHA);
+  await page.getByTestId('login-entrar').click();
+  if (conta.empresa) {
+    await expect(page.getByTestId('seleciona-tenant')).toBeVisible({ timeout: 30_000 });
+    await auditar(page, `${conta.email}: Selecione a Empresa`, achados);
+    await page.getByText(conta.empresa).click();
+  }
+  await expect(visivel(page, 'header-menu-button')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Opens the side menu; on the kiosk, through the password dialog (audited on the way). */
+async function abrirMenu(page: Page, conta: Conta, auditarSenha = false): Promise<void> {
+  const menu = page.getByTestId('side-menu');
+  if (await menu.isVisible()) {
+    const caixa = await menu.boundingBox();
+    if (caixa && caixa.x >= 0) return;
+  }
+  await visivel(page, 'header-menu-button').click();
+  const senha = page.getByTestId('modal-admin');
+  await expect(senha.or(menu.filter({ visible: true })).first()).toBeVisible();
+  if (conta.quiosque && (await senha.isVisible())) {
+    if (auditarSenha) await auditar(page, `${conta.email}: senha do menu`, achados);
+    await page.getByTestId('modal-admin-senha').fill(SENHA);
+    await page.getByTestId('modal-admin-ok').click();
+  }
+  await expect(menu).toBeInViewport();
+}
+
+async function itensDoMenu(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('side-menu')
+    .getByRole('menuitem')
+    .evaluateAll((nos) => nos.map((no) => no.getAttribute('aria-label') ?? ''));
+}
+
+function tituloDe(rotulo: string): string {
+  const rota = ROUTE_ROWS.find((r) => r.drawerLabel === rotulo);
+  if (!rota) throw new Error(`Item do menu fora do catálogo: ${rotulo}`);
+  return rota.title ?? APP;
+}
+
+test('signed out: login, password recovery and help', async ({ page, backend }) => {
+  void backend;
+  await abrirLogin(page);
+  await auditar(page, 'Login', achados);
+  await page.getByTestId('login-esqueceu').click();
+  await expect(page.getByTestId('recuperar-senha')).toBeVisible();
+  await auditar(page, 'Recuperar Senha', achados);
+  await visivel(page, 'header-back-button').click();
+  await page.getByTestId('login-ajuda').click();
+  await expect(page).toHaveTitle('Ajuda');
+  await auditar(page, 'Ajuda', achados);
+});
+
+for (const conta of CONTAS) {
+  test(`${conta.email}: every screen of its menu`, async ({ page, backend }) => {
+    void backend;
+    test.setTimeout(240_000);
+    await entrar(page, conta);
+    await auditar(page, `${conta.email}: primeira tela`, achados);
+
+    await abrirMenu(page, conta, true);
+    await auditar(page, `${conta.email}: menu lateral`, achados);
+    const rotulos = (await itensDoMenu(page)).filter((rotulo) => rotulo !== 'Sair');
+    expect(rotulos.length).toBeGreaterThan(0);
+    await page.keyboard.press('Escape');
+
+    for (const rotulo of rotulos) {
+      await abrirMenu(page, conta);
+      await page
+        .getByTestId('side-menu')
+        .getByRole('menuitem', { name: rotulo, exact: true })
+        .click();
+      await expect(page).toHaveTitle(tituloDe(rotulo));
+      await expect(page.getByTestId('side-menu')).not.toBeInViewport();
+      await auditar(page, `${conta.email}: ${rotulo}`, achados);
+    }
+  });
+}
+
+test('the punch dialogs, the pending-sync balloon, the receipt and an alert dialog', async ({
+  page,
+  context,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  const ana: Conta = { email: 'colaborador@zentra.dev' };
+  await entrar(page, ana);
+  await page.getByTestId('botao-registrar-ponto').click();
+  await expect(page.getByTestId('modal-aviso-localizacao')).toBeVisible();
+  await auditar(page, 'aviso de localização', achados);
+  await page.getByTestId('aviso-registrar').click();
+  await expect(page.getByText('Ponto Registrado')).toBeVisible({ timeout: 40_000 });
+  await auditar(page, 'Ponto Registrado', achados);
+  await page.getByTestId('ponto-registrado-ok').click();
+
+  await page.getByTestId('aba-historico').click();
+  await expect(page.getByTestId('historico-comprovante-0')).toBeVisible({ timeout: 15_000 });
+  await auditar(page, 'histórico de hoje', achados);
+  await page.getByTestId('historico-comprovante-0').click();
+  await expect(page.getByTestId('comprovante-cartao')).toBeVisible();
+  await auditar(page, 'comprovante', achados);
+  await page.getByTestId('comprovante-ok').click();
+  await page.getByTestId('aba-registro').click();
+
+  // A punch the service does not take waits on the device: the balloon, and "Sair" refused.
+  await backend.control('services/main', { down: true });
+  await context.setOffline(true);
+  await page.getByTestId('botao-registrar-ponto').click();
+  const aviso = page.getByTestId('aviso-registrar');
+  await expect(aviso.or(page.getByText('Ponto Registrado'))).toBeVisible();
+  if (await aviso.isVisible()) await aviso.click();
+  await expect(page.getByText('Ponto Registrado')).toBeVisible({ timeout: 40_000 });
+  await page.getByTestId('ponto-registrado-ok').click();
+  await page.getByTestId('botao-sincronizar').click();
+  await expect(page.getByTestId('balao-sincronizar')).toBeVisible();
+  await auditar(page, 'balão de sincronização', achados);
+  await context.setOffline(false);
+  await backend.control('services/main', { down: false });
+
+  await abrirMenu(page, ana);
+  await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Sair', exact: true }).click();
+  await expect(page.getByTestId('alert')).toBeVisible();
+  await auditar(page, 'diálogo de alerta', achados);
+  await page.getByTestId('alert-button-OK').click();
+
+  await abrirMenu(page, ana);
+  await page.getByTestId('header-menu-foto').click();
+  await assentar(page);
+  await auditar(page, 'escolha da foto do perfil', achados);
+});
+
+test("the kiosk's dialogs", async ({ page, backend }) => {
+  void backend;
+  test.setTimeout(120_000);
+  const admin: Conta = { email: 'admin@zentra.dev', quiosque: true };
+  await entrar(page, admin);
+  const digitar = async (pin: string) => {
+    for (const d of pin) await visivel(page, `kiosk-tecla-${d}`).click();
+    await visivel(page, 'kiosk-tecla-confirmar').click();
+  };
+
+  // Today's punches of the PIN typed.
+  for (const d of '012345') await visivel(page, `kiosk-tecla-${d}`).click();
+  await visivel(page, 'kiosk-tab-historico').click();
+  await expect(visivel(page, 'kiosk-historico')).toBeVisible();
+  await auditar(page, 'quiosque: histórico', achados);
+  await visivel(page, 'kiosk-tab-registro').click();
+
+  await digitar('012345');
+  await expect(page.getByText('Ponto Registrado')).toBeVisible({ timeout: 40_000 });
+  await auditar(page, 'quiosque: Ponto Registrado', achados);
+  await page.getByTestId('modal-ponto-ok').click();
+  await expect(page.getByTestId('modal-ponto')).toBeHidden();
+
+  await digitar('999999');
+  await expect(page.getByText('Ops! Este usuário não foi encontrado.')).toBeVisible({
+    timeout: 40_000,
+  });
+  await auditar(page, 'quiosque: usuário não encontrado', achados);
+  await page.getByTestId('modal-ponto-ok').click();
+  await expect(page.getByTestId('modal-ponto')).toBeHidden();
+
+  await visivel(page, 'header-menu-button').click();
+  await page.getByTestId('modal-admin-senha').fill('senha-errada');
+  await page.getByTestId('modal-admin-ok').click();
+  await expect(page.getByTestId('alert')).toBeVisible();
+  await auditar(page, 'quiosque: senha inválida', achados);
+  await page.getByTestId('alert-button-OK').click();
+  await page.getByTestId('modal-admin-senha').fill(SENHA);
+  await page.getByTestId('modal-admin-ok').click();
+  await expect(page.getByTestId('side-menu')).toBeInViewport();
+
+  await page.getByTestId('menu-item-SincronizacaoScreen').click();
+  await page.getByTestId('sincronizacao-buscar-empregados').click();
+  await expect(page.getByTestId('modal-sincronizacao')).toBeVisible();
+  await expect(page.getByText('Carregando...')).toBeHidden({ timeout: 40_000 });
+  await auditar(page, 'quiosque: sincronização', achados);
+  await visivel(page, 'sincronizacao-ok').click();
+
+  await abrirMenu(page, admin);
+  await page.getByTestId('menu-item-UsuarioTemporarioScreen').click();
+  await page.getByTestId('usuario-temporario-campo-nome').fill('Paula Teixeira');
+  await page.getByTestId('usuario-temporario-campo-cpf').fill('12345678909');
+  await page.getByTestId('usuario-temporario-salvar').click();
+  await expect(page.getByTestId('modal-usuario-temporario')).toBeVisible({ timeout: 40_000 });
+  await auditar(page, 'quiosque: usuário temporário', achados);
+});
