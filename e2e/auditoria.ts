@@ -97,8 +97,7 @@ export interface Achado {
 const GRAVES = new Set(['serious', 'critical']);
 
 /**
- * Audits the page as it is shown and adds its serious and critical findings to `achados`. A
- * stand-in screen is skipped.
+ * Audits the page as it is shown and adds its serious and critical findings to `achados`.
  */
 export async function auditar(page: Page, tela: string, achados: Achado[]): Promise<void> {
   await assentar(page);
