@@ -33,19 +33,21 @@ async function medianaPropria(vezes: number, trabalho: () => Promise<number>): P
 }
 
 async function registrar(): Promise<void> {
-  const { store, persistor } = createAppStore();
+  const { store, persistor, pendentes } = createAppStore();
   await restored(persistor);
   const registrarPonto = criarRegistrarPonto({
     getHoraServidor: async () => ({ dataComTimeZone: '20260315', horaComTimeZone: '08:15:59' }),
     dispositivo: async () => ({ modelo: 'Pixel 7', idUnico: '2f1c6b0e9a7d4c55' }),
-    flushPersist: () => persistor.flush(),
+    pendentes,
   });
   const base = pendingDays(DIAS);
   const comHoje = [...base.slice(0, 500), { ...base[500], data: '20260315' }, ...base.slice(501)];
   let vez = 0;
   const tempo = await medianaPropria(41, async () => {
     vez += 1;
-    store.dispatch({ type: COLETA_SET_ARRAY_REGISTRO_PONTO, payload: vez % 2 ? base : comHoje });
+    const pontos = vez % 2 ? base : comHoje;
+    await pendentes.atualizar(() => ({ pontos, emDuvida: [] }));
+    store.dispatch({ type: COLETA_SET_ARRAY_REGISTRO_PONTO, payload: pontos });
     await persistor.flush();
     const inicio = performance.now();
     await store.dispatch(
@@ -54,7 +56,7 @@ async function registrar(): Promise<void> {
     return performance.now() - inicio;
   });
   report(
-    `registrarPonto with ${DIAS} pending day records (merge and flushed write)`,
+    `registrarPonto with ${DIAS} pending day records (merge and the stored list's write)`,
     tempo,
     'ms',
     50,

@@ -118,6 +118,19 @@ export async function createDevServer(
     publish,
   };
 
+  /** Waits this long, or until the server closes. */
+  const esperar = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const item = {
+        timer: setTimeout(() => {
+          timers.delete(item);
+          resolve();
+        }, ms),
+        resolve,
+      };
+      timers.add(item);
+    });
+
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
@@ -207,16 +220,7 @@ export async function createDevServer(
     if (!fault) return;
     switch (fault.kind) {
       case 'delay':
-        await new Promise<void>((resolve) => {
-          const item = {
-            timer: setTimeout(() => {
-              timers.delete(item);
-              resolve();
-            }, fault.ms),
-            resolve,
-          };
-          timers.add(item);
-        });
+        await esperar(fault.ms);
         return;
       case 'status':
         reply
@@ -233,7 +237,19 @@ export async function createDevServer(
       case 'drop':
         dropConnection(reply);
         return reply;
+      case 'dropAnswer':
+      case 'delayAnswer':
+        (request as FastifyRequest & { depois?: Fault }).depois = fault;
+        return;
     }
+  });
+
+  // The faults that strike once the request was handled: the answer is held or never sent.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const depois = (request as FastifyRequest & { depois?: Fault }).depois;
+    if (depois?.kind === 'delayAnswer') await esperar(depois.ms);
+    if (depois?.kind === 'dropAnswer') reply.raw.socket?.destroy();
+    return payload;
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {

@@ -5,13 +5,14 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AlertBanner } from '#/components/AlertBanner';
 import { ModalSessionExpired } from '#/login/ModalSessionExpired';
 import type { TipoUsuario } from '#/login/types';
 import { subscribeAppState } from '#/platform/appState';
+import { getUniqueDeviceId } from '#/platform/device';
 import { onTopicMessage } from '#/platform/pushTopic';
 import { setMyRef } from '#/server/helpers/messages';
 import { APP_NAME } from '#/shell/appInfo';
@@ -25,6 +26,8 @@ import { MENU_ROUTES, SideMenu } from '#/shell/SideMenu';
 import { primary, secondary } from '#/shell/theme';
 import { validaToken } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
+import { tokensGravados } from '#/state/sessionTokens';
+import { flushPersist } from '#/state/store';
 
 const LoadingStack = createStackNavigator();
 const LoginStack = createStackNavigator();
@@ -120,6 +123,29 @@ interface NavigationProps {
   isLoading?: boolean;
 }
 
+/**
+ * The user type the menu is shown for. The one restored at start is on storage already; the one a
+ * login just stored counts once the session it ends (the tree, the tokens, the device id) is on
+ * storage too, so a session the user saw signed in survives the app being killed the next moment.
+ */
+function useTipoGravado(tipo: TipoUsuario | undefined): TipoUsuario | undefined {
+  const [gravado, setGravado] = useState(tipo);
+  // Signed out: the next login waits for its own session to be stored.
+  if (!tipo && gravado !== undefined) setGravado(undefined);
+  useEffect(() => {
+    // A company switch inside a stored session shows its menu at once.
+    if (!tipo || gravado) return;
+    let valendo = true;
+    void Promise.allSettled([flushPersist().then(tokensGravados), getUniqueDeviceId()]).then(() => {
+      if (valendo) setGravado(tipo);
+    });
+    return () => {
+      valendo = false;
+    };
+  }, [tipo, gravado]);
+  return gravado ? tipo : undefined;
+}
+
 export function Navigation({ isLoading = true }: NavigationProps) {
   const dispatch = useAppDispatch();
   const usuario = useAppSelector((state) => state.UsuarioReducer);
@@ -128,7 +154,7 @@ export function Navigation({ isLoading = true }: NavigationProps) {
   const { validaTela, user } = usuario;
 
   const developer = isDeveloper(user, firebase.firebaseRemoteConfigs);
-  const tipo = validaTela?.tipo;
+  const tipo = useTipoGravado(validaTela?.tipo);
 
   // The remote configuration, now and whenever the service says it changed.
   useEffect(() => {
