@@ -85,6 +85,20 @@ function routeKey(request: FastifyRequest): string {
   return `${request.method} ${pattern ?? request.url.split('?')[0]}`;
 }
 
+/** Sends the answer's status line and headers, announcing a body, and closes the connection. */
+async function cortarResposta(reply: FastifyReply): Promise<void> {
+  const cabecalhos = { ...reply.getHeaders(), 'content-length': '1024', connection: 'close' };
+  const linhas = Object.entries(cabecalhos)
+    .filter(([, valor]) => valor !== undefined)
+    .map(([nome, valor]) => `${nome}: ${Array.isArray(valor) ? valor.join(', ') : String(valor)}`);
+  const socket = reply.raw.socket;
+  if (!socket) return;
+  const cabeca = `HTTP/1.1 ${reply.statusCode} OK\r\n${linhas.join('\r\n')}\r\n\r\n`;
+  await new Promise<void>((resolve) => socket.write(cabeca, () => resolve()));
+  // Whatever the server writes after this goes nowhere.
+  socket.destroy();
+}
+
 function dropConnection(reply: FastifyReply): void {
   reply.hijack();
   reply.raw.socket?.destroy();
@@ -248,7 +262,7 @@ export async function createDevServer(
   app.addHook('onSend', async (request, reply, payload) => {
     const depois = (request as FastifyRequest & { depois?: Fault }).depois;
     if (depois?.kind === 'delayAnswer') await esperar(depois.ms);
-    if (depois?.kind === 'dropAnswer') reply.raw.socket?.destroy();
+    if (depois?.kind === 'dropAnswer') await cortarResposta(reply);
     return payload;
   });
 
