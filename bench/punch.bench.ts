@@ -1,6 +1,7 @@
-// The remote punch's own work with a long pending list: the punch (merge and the flushed write of
-// the tree), the removal of what a send posted, and the pending count; then, in the browser build
-// against the local back end, the time from the tap on "REGISTRAR PONTO" to "Ponto Registrado".
+// The remote punch's own work with a long pending list: the punch (merge and the write of the kept
+// list), the removal of what a send posted, and the pending count; then, in the browser build
+// against the local back end, the time from the tap on "REGISTRAR PONTO" to "Ponto Registrado",
+// with no pending punch and with a long list kept on disk with strict durability.
 // Prints one line per figure with its goal. Run: npm run bench punch
 import { chromium } from 'playwright-core';
 
@@ -9,6 +10,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { criarRegistrarPonto } from '#/punch/remoto';
 import { contarPontosPendentes, ESPERA_RESULTADO_MS, removerEnviados } from '#/punch/rules';
 import { COLETA_SET_ARRAY_REGISTRO_PONTO } from '#/state/actionTypes';
+import { CHAVE_PENDENTES } from '#/state/pendentes';
 import { createAppStore } from '#/state/store';
 
 import { pendingDays, restored } from './support/fixtures';
@@ -17,7 +19,7 @@ import { construirApp, PORTAS, servir } from './support/web';
 
 const DIAS = 1000;
 /** Taps measured in the browser. */
-const VEZES_NO_NAVEGADOR = 5;
+const VEZES_NO_NAVEGADOR = 9;
 
 /** Like `median`, but the work reports its own measured part. */
 async function medianaPropria(vezes: number, trabalho: () => Promise<number>): Promise<number> {
@@ -28,19 +30,21 @@ async function medianaPropria(vezes: number, trabalho: () => Promise<number>): P
 }
 
 async function registrar(): Promise<void> {
-  const { store, persistor } = createAppStore();
+  const { store, persistor, pendentes } = createAppStore();
   await restored(persistor);
   const registrarPonto = criarRegistrarPonto({
     getHoraServidor: async () => ({ dataComTimeZone: '20260315', horaComTimeZone: '08:15:59' }),
     dispositivo: async () => ({ modelo: 'Pixel 7', idUnico: '2f1c6b0e9a7d4c55' }),
-    flushPersist: () => persistor.flush(),
+    pendentes,
   });
   const base = pendingDays(DIAS);
   const comHoje = [...base.slice(0, 500), { ...base[500], data: '20260315' }, ...base.slice(501)];
   let vez = 0;
   const tempo = await medianaPropria(41, async () => {
     vez += 1;
-    store.dispatch({ type: COLETA_SET_ARRAY_REGISTRO_PONTO, payload: vez % 2 ? base : comHoje });
+    const pontos = vez % 2 ? base : comHoje;
+    await pendentes.atualizar(() => ({ pontos, emDuvida: [] }));
+    store.dispatch({ type: COLETA_SET_ARRAY_REGISTRO_PONTO, payload: pontos });
     await persistor.flush();
     const inicio = performance.now();
     await store.dispatch(
@@ -49,7 +53,7 @@ async function registrar(): Promise<void> {
     return performance.now() - inicio;
   });
   report(
-    `registrarPonto with ${DIAS} pending day records (merge and flushed write)`,
+    `registrarPonto with ${DIAS} pending day records (merge and the stored list's write)`,
     tempo,
     'ms',
     50,
@@ -102,22 +106,60 @@ async function tocarAteResultado(): Promise<void> {
     const ok = page.getByTestId('ponto-registrado-ok');
     await resultado.waitFor({ timeout: 40_000 });
     await ok.click();
-    const tempos: number[] = [];
-    for (let i = 0; i < VEZES_NO_NAVEGADOR; i += 1) {
-      const inicio = performance.now();
-      await botao.click();
-      await resultado.waitFor({ timeout: 40_000 });
-      tempos.push(performance.now() - inicio);
-      await ok.click();
-      await resultado.waitFor({ state: 'hidden' });
-    }
-    tempos.sort((a, b) => a - b);
-    const mediana = tempos[Math.floor(tempos.length / 2)];
-    // One line, the figure beside the fixed delay it includes.
-    console.log(
-      `browser: tap on "REGISTRAR PONTO" (warning off) to the result panel, median of ${VEZES_NO_NAVEGADOR}: ` +
-        `${mediana.toFixed(1)} ms, beside the fixed ${ESPERA_RESULTADO_MS} ms result delay ` +
-        `(${(mediana - ESPERA_RESULTADO_MS).toFixed(1)} ms of own work)`,
+    const medir = async (): Promise<number> => {
+      const tempos: number[] = [];
+      for (let i = 0; i < VEZES_NO_NAVEGADOR; i += 1) {
+        const inicio = performance.now();
+        await botao.click();
+        await resultado.waitFor({ timeout: 40_000 });
+        tempos.push(performance.now() - inicio);
+        await ok.click();
+        await resultado.waitFor({ state: 'hidden' });
+      }
+      tempos.sort((a, b) => a - b);
+      return tempos[Math.floor(tempos.length / 2)];
+    };
+    // One line each, the figure beside the fixed delay it includes.
+    const linha = (mediana: number, pendentes: string) =>
+      `browser: tap on "REGISTRAR PONTO" (warning off) to the result panel${pendentes}, median of ` +
+      `${VEZES_NO_NAVEGADOR}: ${mediana.toFixed(1)} ms, beside the fixed ${ESPERA_RESULTADO_MS} ms ` +
+      `result delay (${(mediana - ESPERA_RESULTADO_MS).toFixed(1)} ms of own work)`;
+    const semPendentes = await medir();
+    console.log(linha(semPendentes, ''));
+
+    // The same with a long pending list, kept on disk with strict durability at every punch. The
+    // posts hang, so the list stays as long as it is.
+    backend.controls.injectFault('POST /api/frequencias', { kind: 'delay', ms: 600_000 });
+    await page.evaluate(
+      ({ chave, valor }) =>
+        new Promise<void>((resolve, reject) => {
+          const pedido = indexedDB.open('zentra-storage');
+          pedido.onerror = () => reject(pedido.error);
+          pedido.onsuccess = () => {
+            const transacao = pedido.result.transaction('itens', 'readwrite', {
+              durability: 'strict',
+            });
+            transacao.objectStore('itens').put(valor, chave);
+            transacao.oncomplete = () => resolve();
+            transacao.onerror = () => reject(transacao.error);
+          };
+        }),
+      {
+        chave: CHAVE_PENDENTES,
+        valor: JSON.stringify({ pontos: pendingDays(DIAS), emDuvida: [] }),
+      },
+    );
+    await page.reload();
+    await botao.waitFor({ timeout: 30_000 });
+    const comPendentes = await medir();
+    console.log(linha(comPendentes, ` with ${DIAS} pending day records`));
+    // What the long list adds is registrarPonto's own work on it: the read, merge and strict
+    // write of the kept list (the rest of the tap is the same with or without it).
+    report(
+      `browser: registrarPonto's work added by ${DIAS} pending day records (tap to result)`,
+      comPendentes - semPendentes,
+      'ms',
+      50,
     );
   } finally {
     await browser.close();

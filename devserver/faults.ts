@@ -9,7 +9,16 @@ export type Fault =
   /** Answer 200 with a body that is not valid JSON. */
   | { kind: 'malformed'; times?: number }
   /** Close the connection without any answer. */
-  | { kind: 'drop'; times?: number };
+  | { kind: 'drop'; times?: number }
+  /**
+   * Handle the request (a post is stored), then close the connection with the answer unsent: only
+   * its status line and headers leave, none of its body. (Closed before the first byte, a browser
+   * on a reused keep-alive connection sends the request again by itself, and the client never
+   * learns that its answer was lost.)
+   */
+  | { kind: 'dropAnswer'; times?: number }
+  /** Handle the request at once, then hold its answer this long (past the client's time limit). */
+  | { kind: 'delayAnswer'; ms: number; times?: number };
 
 export interface ReceivedFile {
   field: string;

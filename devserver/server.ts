@@ -90,6 +90,20 @@ function routeKey(request: FastifyRequest): string {
   return `${request.method} ${pattern ?? request.url.split('?')[0]}`;
 }
 
+/** Sends the answer's status line and headers, announcing a body, and closes the connection. */
+async function cortarResposta(reply: FastifyReply): Promise<void> {
+  const cabecalhos = { ...reply.getHeaders(), 'content-length': '1024', connection: 'close' };
+  const linhas = Object.entries(cabecalhos)
+    .filter(([, valor]) => valor !== undefined)
+    .map(([nome, valor]) => `${nome}: ${Array.isArray(valor) ? valor.join(', ') : String(valor)}`);
+  const socket = reply.raw.socket;
+  if (!socket) return;
+  const cabeca = `HTTP/1.1 ${reply.statusCode} OK\r\n${linhas.join('\r\n')}\r\n\r\n`;
+  await new Promise<void>((resolve) => socket.write(cabeca, () => resolve()));
+  // Whatever the server writes after this goes nowhere.
+  socket.destroy();
+}
+
 function dropConnection(reply: FastifyReply): void {
   reply.hijack();
   reply.raw.socket?.destroy();
@@ -122,6 +136,19 @@ export async function createDevServer(
     config,
     publish,
   };
+
+  /** Waits this long, or until the server closes. */
+  const esperar = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const item = {
+        timer: setTimeout(() => {
+          timers.delete(item);
+          resolve();
+        }, ms),
+        resolve,
+      };
+      timers.add(item);
+    });
 
   const app = Fastify({
     logger: false,
@@ -212,16 +239,7 @@ export async function createDevServer(
     if (!fault) return;
     switch (fault.kind) {
       case 'delay':
-        await new Promise<void>((resolve) => {
-          const item = {
-            timer: setTimeout(() => {
-              timers.delete(item);
-              resolve();
-            }, fault.ms),
-            resolve,
-          };
-          timers.add(item);
-        });
+        await esperar(fault.ms);
         return;
       case 'status':
         reply
@@ -238,7 +256,19 @@ export async function createDevServer(
       case 'drop':
         dropConnection(reply);
         return reply;
+      case 'dropAnswer':
+      case 'delayAnswer':
+        (request as FastifyRequest & { depois?: Fault }).depois = fault;
+        return;
     }
+  });
+
+  // The faults that strike once the request was handled: the answer is held or never sent.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const depois = (request as FastifyRequest & { depois?: Fault }).depois;
+    if (depois?.kind === 'delayAnswer') await esperar(depois.ms);
+    if (depois?.kind === 'dropAnswer') await cortarResposta(reply);
+    return payload;
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {

@@ -6,12 +6,16 @@ import { BACKEND_URL } from '../playwright.config';
 export interface Backend {
   url: string;
   /** Calls a control route of the local back end (`/__control/<path>`) and returns its JSON. */
-  control<T = unknown>(path: string, body?: unknown, method?: 'GET' | 'POST'): Promise<T>;
+  control<T = unknown>(
+    path: string,
+    body?: unknown,
+    method?: 'GET' | 'POST' | 'DELETE',
+  ): Promise<T>;
   reset(): Promise<void>;
 }
 
 function makeBackend(): Backend {
-  const control = async <T>(path: string, body?: unknown, method?: 'GET' | 'POST') => {
+  const control = async <T>(path: string, body?: unknown, method?: 'GET' | 'POST' | 'DELETE') => {
     const response = await fetch(`${BACKEND_URL}/__control/${path}`, {
       method: method ?? (body === undefined ? 'GET' : 'POST'),
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import { lerArmazenamento } from './navegador';
 
 const pendingPunch = {
   inscricao: '12345678901',
@@ -18,7 +19,7 @@ test('the exported app opens on the loading view without console errors', async 
   expect(consoleErrors).toEqual([]);
 });
 
-test('a stored tree is restored, not overwritten, and its date-times survive', async ({
+test('a tree stored by an earlier version is restored, moved to IndexedDB, and its date-times survive', async ({
   page,
   backend,
 }) => {
@@ -39,9 +40,15 @@ test('a stored tree is restored, not overwritten, and its date-times survive', a
   await expect(page.getByTestId('carregando')).toBeVisible();
   // Let the store write its tree back once.
   await page.waitForTimeout(1000);
-  const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('root') ?? '{}'));
+  const saved = JSON.parse((await lerArmazenamento(page, 'root')) ?? '{}');
   const coleta = JSON.parse(saved.ColetaPontoReducer);
   expect(coleta.pontos).toEqual([pendingPunch]);
+  // The pending punches are kept apart too, and nothing is left in localStorage.
+  expect(JSON.parse((await lerArmazenamento(page, 'zentra.pontosPendentes')) ?? '{}')).toEqual({
+    pontos: [pendingPunch],
+    emDuvida: [],
+  });
+  expect(await page.evaluate(() => window.localStorage.getItem('root'))).toBeNull();
   expect(coleta.modalSenha).toBe(false);
   const configuracao = JSON.parse(saved.ConfiguracaoReducer);
   expect(configuracao.dataAtivacaoNotificacoes).toEqual({ $date: '2026-12-01T12:00:00.000Z' });

@@ -6,14 +6,10 @@ import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, openApp, test, type Backend } from './fixtures';
+import { ANA, baterPonto, esperarTelaDePonto, fecharResultado, ROTA_POST, SE } from './ponto';
 
-const ANA = { email: 'colaborador@zentra.dev', senha: 'zentra123', inscricao: '01234567890' };
-/** Centre of Ana's second work area (raio 150 m). */
-const SE = { latitude: -23.55052, longitude: -46.633308 };
 /** Rio de Janeiro: far from every area. */
 const RIO = { latitude: -22.906847, longitude: -43.172896 };
-
-const ROTA_POST = 'POST /api/frequencias';
 
 interface PontoRecebido {
   inscricao: string;
@@ -43,9 +39,6 @@ async function limparFalhas(backend: Backend) {
   expect(resposta.ok).toBe(true);
 }
 
-const TEXTO_AVISO =
-  'O seu dispositivo é responsável por sua localização, às vezes o dispositivo pode informar para o aplicativo uma localização antiga ou errada. Então sempre confira no seu aplicativo a localização antes de registrar o ponto.';
-
 /** Places the browser at a position, logs Ana in and waits for the punch screen. */
 async function entrar(
   page: Page,
@@ -59,38 +52,6 @@ async function entrar(
   await page.getByTestId('login-senha').fill(ANA.senha);
   await page.getByTestId('login-entrar').click();
   await esperarTelaDePonto(page);
-}
-
-async function esperarTelaDePonto(page: Page): Promise<void> {
-  await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
-}
-
-/**
- * Taps the punch button, confirms the warning when it shows (ticking "Não avisar novamente" when
- * asked) and waits for the result. `aviso` true or false also checks that the warning did or did
- * not show.
- */
-async function baterPonto(
-  page: Page,
-  opcoes: { naoAvisar?: boolean; aviso?: boolean } = {},
-): Promise<void> {
-  await page.getByTestId('botao-registrar-ponto').click();
-  const aviso = page.getByTestId('modal-aviso-localizacao');
-  const registrando = page.getByText('Registrando...');
-  const registrado = page.getByText('Ponto Registrado');
-  if (opcoes.aviso === true) await expect(page.getByText(TEXTO_AVISO)).toBeVisible();
-  await expect(aviso.or(registrando).or(registrado)).toBeVisible();
-  if (opcoes.aviso === false) await expect(aviso).toBeHidden();
-  if (await aviso.isVisible()) {
-    if (opcoes.naoAvisar) await page.getByTestId('checkbox-nao-avisar').click();
-    await page.getByTestId('aviso-registrar').click();
-  }
-  await expect(registrado).toBeVisible({ timeout: 40_000 });
-}
-
-async function fecharResultado(page: Page): Promise<void> {
-  await page.getByTestId('ponto-registrado-ok').click();
-  await expect(page.getByText('Ponto Registrado')).toBeHidden();
 }
 
 test.describe('remote punch', () => {

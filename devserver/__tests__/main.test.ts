@@ -209,7 +209,7 @@ describe('punches', () => {
       ])}`,
     );
 
-  it('stores posted day records so the frequency query returns them, without repeating a punch', async () => {
+  it('stores posted day records so the frequency query returns them, a punch posted twice twice', async () => {
     server.controls.setClock('2030-01-10T14:00:00Z');
     const get = como('colaborador@zentra.dev');
     const r1 = await get('POST', 'frequencias', [
@@ -220,6 +220,7 @@ describe('punches', () => {
     const hoje = await dia(get, '01234567890', '20300110');
     expect(hoje.body).toHaveLength(1);
     expect(hoje.body[0]).toMatchObject({ data: '20300110', tipoDia: 1, inscricao: '01234567890' });
+    // Nothing tells a punch posted again from a second punch of the same minute: both are held.
     expect(hoje.body[0].registros).toEqual([
       expect.objectContaining({
         horario: '08:00:00',
@@ -227,8 +228,9 @@ describe('punches', () => {
         origem: 3,
         horaCadastro: '11:00:00',
       }),
-      expect.objectContaining({ horario: '11:00:00', ordem: '2' }),
-      expect.objectContaining({ horario: '12:00:00', ordem: '3' }),
+      expect.objectContaining({ horario: '08:00:00', ordem: '2' }),
+      expect.objectContaining({ horario: '11:00:00', ordem: '3' }),
+      expect.objectContaining({ horario: '12:00:00', ordem: '4' }),
     ]);
   });
 

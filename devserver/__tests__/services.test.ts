@@ -241,6 +241,49 @@ describe('controls', () => {
     server.controls.setServiceDown('identity', false);
   });
 
+  it('stores a post and then drops its answer, or holds the answer past a time limit', async () => {
+    const { token } = server.controls.issueLogin('colaborador@zentra.dev');
+    const ponto = (horario: string) => [
+      {
+        inscricao: '01234567890',
+        data: '20240315',
+        tipoDia: 1,
+        registros: [{ horario, origem: 3 }],
+      },
+    ];
+    const postar = (horario: string) =>
+      devRequest(server.origin, 'POST', '/api/frequencias', {
+        token,
+        tenant: TENANTS.padaria,
+        body: ponto(horario),
+      });
+    const guardados = () =>
+      server.controls
+        .data()
+        .frequencias.filter((f) => f.inscricao === '01234567890' && f.data === '20240315')
+        .flatMap((f) => f.registros.map((r) => r.horario));
+
+    server.controls.injectFault('POST /api/frequencias', { kind: 'dropAnswer', times: 1 });
+    await expect(postar('08:00:00')).rejects.toThrow();
+    expect(guardados()).toEqual(['08:00:00']);
+
+    server.controls.injectFault('POST /api/frequencias', {
+      kind: 'delayAnswer',
+      ms: 400,
+      times: 1,
+    });
+    const inicio = Date.now();
+    const tardia = postar('12:00:00');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    // Stored before the answer leaves.
+    expect(guardados()).toEqual(['08:00:00', '12:00:00']);
+    expect((await tardia).status).toBe(200);
+    expect(Date.now() - inicio).toBeGreaterThanOrEqual(390);
+    // A punch posted again is held again, as the service does.
+    expect((await postar('08:00:00')).status).toBe(200);
+    expect(guardados()).toEqual(['08:00:00', '08:00:00', '12:00:00']);
+  });
+
   it('refuses a fault for a route that does not exist', () => {
     expect(() => server.controls.injectFault('GET /api/nada', { kind: 'drop' })).toThrow(
       /Rota desconhecida/,

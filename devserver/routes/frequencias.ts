@@ -47,7 +47,8 @@ export function parsePontos(
   return { ok: true, pontos };
 }
 
-/** Adds received punches to the stored day records; a punch already stored is not repeated. */
+/** Adds received punches to the stored day records. Like the real service, a punch posted twice is
+ * held twice: nothing tells two punches of the same minute apart. */
 function gravar(banco: Banco, tenantId: string, p: PontoDiaRecebido, horaCadastro: string): void {
   let dia = banco.frequencias.find(
     (f) => f.tenantId === tenantId && f.inscricao === p.inscricao && f.data === p.data,
@@ -72,7 +73,6 @@ function gravar(banco: Banco, tenantId: string, p: PontoDiaRecebido, horaCadastr
     dia = novo;
   }
   for (const r of p.registros) {
-    if (dia.registros.some((x) => x.horario === r.horario && x.origem === r.origem)) continue;
     dia.registros.push({
       horario: r.horario,
       horaCadastro,

@@ -5,19 +5,22 @@ import { setEmpregadosLocais } from '#/kiosk/database';
 import { alert } from '#/platform/alert';
 import { readPhoto } from '#/platform/camera';
 import { getDeviceModel, getUniqueDeviceId } from '#/platform/device';
+import { comBloqueio } from '#/platform/lock';
 import {
+  getFrequencias,
   getHoraServidor,
   getPermissaoBatidaRemota,
   getPontosDeHoje,
   postPonto,
+  postPontoComDesfecho,
   validarReconhecimentoFacial,
 } from '#/server/endpoints';
 import { getConnectionInfo } from '#/server/network';
 import type { PermissaoBatidaRemota } from '#/server/types';
 import * as T from '#/state/actionTypes';
-import { flushPersist, type AnyAction, type AsyncAction } from '#/state/store';
+import { pontosPendentes, type AnyAction, type AsyncAction } from '#/state/store';
 
-import { criarEnviarPontos, criarRegistrarPonto, type RespostaPost } from './remoto';
+import { criarEnviarPontos, criarRegistrarPonto } from './remoto';
 import { getFeedbackRegistroFacial, getRegistroPreparado } from './registro';
 import { zonaOuPadrao } from './rules';
 import type { Coordenadas, FeedbackRegistroFacial, FotoPonto, PontoDia } from './types';
@@ -30,14 +33,19 @@ export const MENSAGEM_ERRO_SINCRONIZAR_HISTORICO = 'Ocorreu um erro ao sincroniz
 export const registrarPonto = criarRegistrarPonto({
   getHoraServidor,
   dispositivo: async () => ({ modelo: getDeviceModel(), idUnico: await getUniqueDeviceId() }),
-  flushPersist,
+  pendentes: pontosPendentes,
 });
+
+/** Held by the send of the pending list, in every tab of the browser build. */
+export const BLOQUEIO_ENVIO_PONTOS = 'zentra.envio-pontos-pendentes';
 
 /** Sends the pending list; concurrent requests run one after the other (`criarEnviarPontos`). */
 export const enviarPontosAction = criarEnviarPontos({
   getConnectionInfo,
-  postPonto: (lista) => postPonto(lista) as Promise<RespostaPost | null>,
-  flushPersist,
+  postPonto: postPontoComDesfecho,
+  getFrequencias,
+  pendentes: pontosPendentes,
+  exclusivo: (trabalho) => comBloqueio(BLOQUEIO_ENVIO_PONTOS, trabalho),
 });
 
 export function setHistoricoPontosAction(ponto: PontoDia): AnyAction {

@@ -3,12 +3,25 @@
 import { md5 } from 'js-md5';
 
 import type { AreaGeolocalizacao } from '#/login/types';
+import type { Frequencia } from '#/server/types';
 import * as T from '#/state/actionTypes';
+import type { PontosPendentes, RegistroPendentes } from '#/state/pendentes';
 import type { AnyAction, AppDispatch, AsyncAction, GetState } from '#/state/store';
-import { dataHorarioDoPonto, mesclarPontoPendente, removerEnviados, zonaOuPadrao } from './rules';
+import {
+  chavesDosPontos,
+  dataHorarioDoPonto,
+  marcasPendentes,
+  mesclarPontoPendente,
+  periodosDaConferencia,
+  removerEnviados,
+  removerRetidos,
+  retidosPeloServidor,
+  zonaOuPadrao,
+} from './rules';
 import {
   MODULO_APP,
   ORIGEM_REMOTA,
+  type ChavePonto,
   type HoraServidor,
   type PontoDia,
   type UsuarioDispositivo,
@@ -24,8 +37,8 @@ export interface ServicosRegistro {
   /** The server's date and time in a zone, or null (never fails, at most 5 s). */
   getHoraServidor(fuso: string): Promise<HoraServidor | null>;
   dispositivo(): Promise<DadosDispositivo>;
-  /** Resolves once the state tree is on storage. */
-  flushPersist(): Promise<void>;
+  /** The pending list as kept on storage. */
+  pendentes: PontosPendentes;
 }
 
 export interface ConexaoInfo {
@@ -36,11 +49,19 @@ export interface RespostaPost {
   data?: unknown;
 }
 
+/** How a post ended: the answer, or the status of an error answer (null when none came). */
+export type DesfechoPost =
+  { ok: true; resposta: RespostaPost } | { ok: false; status: number | null };
+
 export interface ServicosEnvio {
   getConnectionInfo(): Promise<ConexaoInfo>;
-  /** Posts day records to `frequencias`: the whole answer, or null on any failure. */
-  postPonto(lista: PontoDia[]): Promise<RespostaPost | null>;
-  flushPersist(): Promise<void>;
+  /** Posts day records to `frequencias`. */
+  postPonto(lista: PontoDia[]): Promise<DesfechoPost>;
+  /** The frequency records of a person between two days ("yyyyMMdd"), or null on any failure. */
+  getFrequencias(inscricao: string, inicio: string, fim: string): Promise<Frequencia[] | null>;
+  pendentes: PontosPendentes;
+  /** Runs the send alone: no other send, in this app or (in the browser) another tab, meanwhile. */
+  exclusivo<R>(trabalho: () => Promise<R>): Promise<R>;
 }
 
 export type CallbackPonto = (horario: string) => void;
@@ -112,6 +133,12 @@ async function horaOuNada(servicos: ServicosRegistro, fuso: string): Promise<Hor
   }
 }
 
+/** The screens' copy of the pending list, set from the kept one. */
+function espelhar(dispatch: AppDispatch, getState: GetState, pontos: PontoDia[]): void {
+  if (getState().ColetaPontoReducer.pontos === pontos) return;
+  dispatch(pontos.length === 0 ? resetPontosPendentes() : setPontosPendentes(pontos));
+}
+
 /**
  * `registrarPonto`: appends one remote punch to the pending list and, once the list is on
  * storage, calls back with the punch time. Nothing is posted here; the pending list is sent by
@@ -148,11 +175,13 @@ export function criarRegistrarPonto(servicos: ServicosRegistro) {
           dispositivo,
         ),
       });
-      // The list is read only now, after every wait: a send that ended meanwhile is not undone
-      // and a punch taken meanwhile is not lost.
-      const pendentes = getState().ColetaPontoReducer.pontos;
-      dispatch(setPontosPendentes(mesclarPontoPendente(pendentes, novo)));
-      await servicos.flushPersist();
+      // The kept list is read only now, after every wait, and written in the same step: a send
+      // that ended meanwhile is not undone and a punch taken meanwhile (in any tab) is not lost.
+      const registro = await servicos.pendentes.atualizar((atual) => ({
+        ...atual,
+        pontos: mesclarPontoPendente(atual.pontos, novo),
+      }));
+      dispatch(setPontosPendentes(registro.pontos));
       const { horario } = novo.registros[0];
       callback?.(horario);
       return horario;
@@ -160,10 +189,35 @@ export function criarRegistrarPonto(servicos: ServicosRegistro) {
   };
 }
 
-function temCorpo(resposta: RespostaPost | null | undefined): boolean {
-  if (!resposta) return false;
+function temCorpo(resposta: RespostaPost): boolean {
   const { data } = resposta;
   return data !== undefined && data !== null && data !== '';
+}
+
+function recusado(status: number | null): boolean {
+  return status !== null && status >= 400 && status < 500;
+}
+
+/**
+ * Checks the marked punches against the server before they are posted again and drops those it
+ * holds (the match is described with `retidosPeloServidor`). Yields the record to post from, or
+ * null when the server's records could not be read: then nothing is dropped and nothing posted.
+ */
+async function conferirEmDuvida(
+  servicos: ServicosEnvio,
+  registro: RegistroPendentes,
+): Promise<RegistroPendentes | null> {
+  const emDuvida = marcasPendentes(registro.pontos, registro.emDuvida);
+  const retidos: ChavePonto[] = [];
+  for (const { inscricao, inicio, fim } of periodosDaConferencia(emDuvida)) {
+    const frequencias = await servicos.getFrequencias(inscricao, inicio, fim);
+    if (!Array.isArray(frequencias)) return null;
+    retidos.push(...retidosPeloServidor(emDuvida, inscricao, frequencias));
+  }
+  return servicos.pendentes.atualizar((atual) => ({
+    pontos: removerRetidos(atual.pontos, retidos),
+    emDuvida: [],
+  }));
 }
 
 async function enviarUmaVez(
@@ -172,23 +226,45 @@ async function enviarUmaVez(
   getState: GetState,
 ): Promise<boolean> {
   try {
-    const inicio = getState();
-    const enviados = inicio.ColetaPontoReducer.pontos;
-    const configuracao = inicio.UsuarioReducer.configuracaoBatidaRemota;
+    const configuracao = getState().UsuarioReducer.configuracaoBatidaRemota;
+    // What another tab sent or took meanwhile is in the kept list, not yet in this tab's copy.
+    let registro = await servicos.pendentes.ler();
+    espelhar(dispatch, getState, registro.pontos);
     const conexao = await servicos.getConnectionInfo();
     if (conexao.status !== true || configuracao?.aplicativoHabilitado !== true) return false;
-    // An earlier send already took everything: nothing is left to post.
-    if (enviados.length === 0) return true;
-    const resposta = await servicos.postPonto(enviados);
-    if (!temCorpo(resposta)) return false;
-    const restantes = removerEnviados(getState().ColetaPontoReducer.pontos, enviados);
-    dispatch(restantes.length === 0 ? resetPontosPendentes() : setPontosPendentes(restantes));
-    try {
-      await servicos.flushPersist();
-    } catch {
-      // The server has the punches; a later write of the tree records their removal.
+    if (registro.emDuvida.length > 0) {
+      const conferido = await conferirEmDuvida(servicos, registro);
+      if (!conferido) return false;
+      registro = conferido;
+      espelhar(dispatch, getState, registro.pontos);
     }
-    return true;
+    // An earlier send already took everything: nothing is left to post.
+    if (registro.pontos.length === 0) return true;
+    const enviados = registro.pontos;
+    // Marked before the post leaves: if its answer never comes (even because the app ends while
+    // waiting), the next send checks these punches first. The marks are never posted.
+    await servicos.pendentes.atualizar((atual) => ({
+      ...atual,
+      emDuvida: chavesDosPontos(enviados),
+    }));
+    const desfecho = await servicos.postPonto(enviados);
+    if (desfecho.ok && temCorpo(desfecho.resposta)) {
+      const restante = await servicos.pendentes.atualizar((atual) => ({
+        pontos: removerEnviados(atual.pontos, enviados),
+        emDuvida: [],
+      }));
+      espelhar(dispatch, getState, restante.pontos);
+      return true;
+    }
+    // A refusal means the server did not take the post: it is posted again as it is. Any other
+    // end (no answer, a server error a gateway may give after the post was stored, an answer
+    // without a body) leaves the marks for the check.
+    if (!desfecho.ok && recusado(desfecho.status)) {
+      await servicos.pendentes.atualizar((atual) =>
+        atual.emDuvida.length === 0 ? atual : { ...atual, emDuvida: [] },
+      );
+    }
+    return false;
   } catch {
     return false;
   }
@@ -196,15 +272,19 @@ async function enviarUmaVez(
 
 /**
  * `enviarPontosAction`: posts the pending list as it stands when its turn comes and removes what
- * the server accepted. Sends never overlap: a request made while another send is under way waits
- * for it and then posts only what is still pending, so no punch is ever posted twice.
+ * the server accepted. Sends never overlap, in this app or across browser tabs: a request made
+ * while another send is under way waits for it and then posts only what is still pending. Punches
+ * of a post that got no answer are checked against the server's records before they are posted
+ * again, so a punch the server stored is never posted twice.
  */
 export function criarEnviarPontos(servicos: ServicosEnvio) {
   let fila: Promise<unknown> = Promise.resolve();
   return function enviarPontosAction(): AsyncAction<Promise<boolean>> {
     return (dispatch, getState) => {
-      const vez = fila.then(() => enviarUmaVez(servicos, dispatch, getState));
-      fila = vez;
+      const vez = fila.then(() =>
+        servicos.exclusivo(() => enviarUmaVez(servicos, dispatch, getState)),
+      );
+      fila = vez.catch(() => undefined);
       return vez;
     };
   };

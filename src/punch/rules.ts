@@ -6,7 +6,8 @@ import { toZonedTime } from 'date-fns-tz/toZonedTime';
 
 import { haversineDistance } from '#/server/helpers/distance';
 import type { AreaGeolocalizacao, ConfiguracaoBatidaRemota } from '#/login/types';
-import type { HoraServidor, PontoDia } from './types';
+import type { Frequencia } from '#/server/types';
+import type { ChavePonto, HoraServidor, PontoDia, RegistroPonto } from './types';
 
 /** How long the single punch screen keeps "Registrando..." once the punch time is known. */
 export const ESPERA_RESULTADO_MS = 700;
@@ -127,6 +128,150 @@ export function contarPontosPendentes(pendentes: readonly PontoDia[] | null | un
   let total = 0;
   for (let i = 0; i < pendentes.length; i += 1) total += pendentes[i].registros.length;
   return total;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Punches whose post got no answer
+//
+// A post can reach the server, be stored, and lose its answer on the way back. The punches of such
+// a post are marked; before they are posted again, the server's frequency records of their days
+// are read and every marked punch the server already holds leaves the pending list.
+//
+// The match: the frequency query answers, per day of the person, the punch entries with
+// `horario` ("HH:mm:ss"), `horaCadastro`, `ordem` and `origem`, and nothing of what the device
+// sent besides (no position, no device record, no identifier of ours). So a punch is known there
+// by the person (the query's `inscricao`), the day (`data`), the minute of `horario` (the app
+// always sends the seconds as 00, and the minute is what both sides keep) and `origem`. Each
+// entry of the server accounts for one marked punch at most: two punches of the same minute whose
+// post was lost, of which the server stored one, leave the other pending. Only marked punches are
+// ever matched; a punch never posted is posted whatever the server holds.
+
+/** "HH:mm" of a time "H:mm", "HH:mm" or "HH:mm:ss"; null when it is no time. */
+export function minutoDoHorario(horario: unknown): string | null {
+  if (typeof horario !== 'string') return null;
+  const partes = /^(\d{1,2}):(\d{2})/.exec(horario);
+  return partes ? `${partes[1].padStart(2, '0')}:${partes[2]}` : null;
+}
+
+function textoDaChave(chave: ChavePonto): string {
+  return `${chave.inscricao}|${chave.data}|${chave.minuto}|${chave.origem}`;
+}
+
+function chaveDe(ponto: PontoDia, registro: RegistroPonto): ChavePonto {
+  return {
+    inscricao: String(ponto.inscricao),
+    data: ponto.data,
+    minuto: minutoDoHorario(registro.horario) ?? registro.horario,
+    origem: registro.origem,
+  };
+}
+
+/** The key of every punch of these day records, in their order. */
+export function chavesDosPontos(pontos: readonly PontoDia[]): ChavePonto[] {
+  const chaves: ChavePonto[] = [];
+  for (const ponto of pontos) {
+    for (const registro of ponto.registros) chaves.push(chaveDe(ponto, registro));
+  }
+  return chaves;
+}
+
+function contar(chaves: readonly ChavePonto[]): Map<string, { chave: ChavePonto; n: number }> {
+  const contagem = new Map<string, { chave: ChavePonto; n: number }>();
+  for (const chave of chaves) {
+    const texto = textoDaChave(chave);
+    const item = contagem.get(texto);
+    if (item) item.n += 1;
+    else contagem.set(texto, { chave, n: 1 });
+  }
+  return contagem;
+}
+
+/** The marks that still name punches of the pending list (no more per key than it holds). */
+export function marcasPendentes(
+  pontos: readonly PontoDia[],
+  emDuvida: readonly ChavePonto[],
+): ChavePonto[] {
+  const naLista = contar(chavesDosPontos(pontos));
+  const resultado: ChavePonto[] = [];
+  for (const [texto, { chave, n }] of contar(emDuvida)) {
+    const quantos = Math.min(n, naLista.get(texto)?.n ?? 0);
+    for (let i = 0; i < quantos; i += 1) resultado.push(chave);
+  }
+  return resultado;
+}
+
+/** One query per person: the first and the last day of that person's marked punches. */
+export interface PeriodoConferencia {
+  inscricao: string;
+  inicio: string;
+  fim: string;
+}
+
+export function periodosDaConferencia(emDuvida: readonly ChavePonto[]): PeriodoConferencia[] {
+  const porPessoa = new Map<string, PeriodoConferencia>();
+  for (const { inscricao, data } of emDuvida) {
+    const periodo = porPessoa.get(inscricao);
+    if (!periodo) porPessoa.set(inscricao, { inscricao, inicio: data, fim: data });
+    else {
+      if (data < periodo.inicio) periodo.inicio = data;
+      if (data > periodo.fim) periodo.fim = data;
+    }
+  }
+  return [...porPessoa.values()];
+}
+
+/**
+ * The marked punches that the server's frequency records of `inscricao` already hold, by the
+ * match above: per key, as many as both the marks and the server's entries have.
+ */
+export function retidosPeloServidor(
+  emDuvida: readonly ChavePonto[],
+  inscricao: string,
+  frequencias: readonly Frequencia[],
+): ChavePonto[] {
+  const noServidor: ChavePonto[] = [];
+  for (const dia of frequencias) {
+    if (!dia || typeof dia.data !== 'string' || !Array.isArray(dia.registros)) continue;
+    // The query asked for this person; a record that names someone else is not theirs.
+    if (dia.inscricao !== undefined && String(dia.inscricao) !== inscricao) continue;
+    for (const entrada of dia.registros) {
+      const minuto = minutoDoHorario(entrada?.horario);
+      if (minuto === null || typeof entrada.origem !== 'number') continue;
+      noServidor.push({ inscricao, data: dia.data, minuto, origem: entrada.origem });
+    }
+  }
+  const doServidor = contar(noServidor);
+  const retidos: ChavePonto[] = [];
+  for (const [texto, { chave, n }] of contar(emDuvida.filter((c) => c.inscricao === inscricao))) {
+    const quantos = Math.min(n, doServidor.get(texto)?.n ?? 0);
+    for (let i = 0; i < quantos; i += 1) retidos.push(chave);
+  }
+  return retidos;
+}
+
+/**
+ * The pending list without the punches the server holds: for each key, its first punches in the
+ * list (the oldest, those that were posted) go; records left without punches go too.
+ */
+export function removerRetidos(
+  pontos: readonly PontoDia[],
+  retidos: readonly ChavePonto[],
+): PontoDia[] {
+  if (retidos.length === 0) return [...pontos];
+  const restantes = new Map([...contar(retidos)].map(([texto, { n }]) => [texto, n]));
+  const resultado: PontoDia[] = [];
+  for (const ponto of pontos) {
+    const registros = ponto.registros.filter((registro) => {
+      const texto = textoDaChave(chaveDe(ponto, registro));
+      const n = restantes.get(texto) ?? 0;
+      if (n <= 0) return true;
+      restantes.set(texto, n - 1);
+      return false;
+    });
+    if (registros.length === ponto.registros.length) resultado.push(ponto);
+    else if (registros.length > 0) resultado.push({ ...ponto, registros });
+  }
+  return resultado;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -33,6 +33,19 @@ export interface PontoDia {
   registros: RegistroPonto[];
 }
 
+/**
+ * What names a punch on the server: the person, the day, the minute and the origin. A punch whose
+ * post ended without an answer is remembered by it until the server's records are checked.
+ */
+export interface ChavePonto {
+  inscricao: string;
+  /** "yyyyMMdd" */
+  data: string;
+  /** "HH:mm" */
+  minuto: string;
+  origem: number;
+}
+
 export interface HoraServidor {
   dataComTimeZone: string;
   horaComTimeZone: string;

@@ -282,18 +282,28 @@ export async function getContribuinteIndividual(
   return isRecord(todos[0]) ? (todos[0] as ContribuinteIndividual) : null;
 }
 
-/** POST `frequencias` (30 s) with a list of day records: the whole answer (status and body), or
- * null. */
-export async function postPonto(
-  pontos: PontoDia[],
-): Promise<AxiosResponse<RespostaFrequencias> | null> {
-  const r = await enviar<RespostaFrequencias>({
+/** How a post of day records ended: the answer, or the status of an error answer (null when no
+ * answer came: time limit, dropped connection, nothing sent). */
+export type DesfechoPostPonto =
+  { ok: true; resposta: AxiosResponse<RespostaFrequencias> } | { ok: false; status: number | null };
+
+/** POST `frequencias` (30 s) with a list of day records, telling a refusal from a lost answer. */
+export async function postPontoComDesfecho(pontos: PontoDia[]): Promise<DesfechoPostPonto> {
+  return enviar<RespostaFrequencias>({
     cliente: zentraAPI,
     metodo: 'post',
     caminho: 'frequencias',
     corpo: pontos,
     limiteMs: LIMITES_MS.postPonto,
   });
+}
+
+/** POST `frequencias` (30 s) with a list of day records: the whole answer (status and body), or
+ * null. */
+export async function postPonto(
+  pontos: PontoDia[],
+): Promise<AxiosResponse<RespostaFrequencias> | null> {
+  const r = await postPontoComDesfecho(pontos);
   return r.ok ? r.resposta : null;
 }
 

@@ -5,12 +5,13 @@
 // loaded with the first sign-in (`MenuNavigation`), so the first screen does without it.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AlertBanner } from '#/components/AlertBanner';
 import { validaToken } from '#/login/actions';
 import { ModalSessionExpired } from '#/login/ModalSessionExpired';
 import { subscribeAppState } from '#/platform/appState';
+import { getUniqueDeviceId } from '#/platform/device';
 import { onTopicMessage } from '#/platform/pushTopic';
 import { setMyRef } from '#/server/helpers/messages';
 import { APP_NAME } from '#/shell/appInfo';
@@ -24,6 +25,8 @@ import { getRoutes, type RouteRecord } from '#/shell/routes';
 import { CarregandoTela, screens } from '#/shell/screens';
 import { primary, secondary } from '#/shell/theme';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
+import { tokensGravados } from '#/state/sessionTokens';
+import { flushPersist } from '#/state/store';
 
 const LoadingStack = createStackNavigator();
 const LoginStack = createStackNavigator();
@@ -74,6 +77,29 @@ interface NavigationProps {
   isLoading?: boolean;
 }
 
+/**
+ * The user type the menu is shown for. The one restored at start is on storage already; the one a
+ * login just stored counts once the session it ends (the tree, the tokens, the device id) is on
+ * storage too, so a session the user saw signed in survives the app being killed the next moment.
+ */
+function useTipoGravado(tipo: TipoUsuario | undefined): TipoUsuario | undefined {
+  const [gravado, setGravado] = useState(tipo);
+  // Signed out: the next login waits for its own session to be stored.
+  if (!tipo && gravado !== undefined) setGravado(undefined);
+  useEffect(() => {
+    // A company switch inside a stored session shows its menu at once.
+    if (!tipo || gravado) return;
+    let valendo = true;
+    void Promise.allSettled([flushPersist().then(tokensGravados), getUniqueDeviceId()]).then(() => {
+      if (valendo) setGravado(tipo);
+    });
+    return () => {
+      valendo = false;
+    };
+  }, [tipo, gravado]);
+  return gravado ? tipo : undefined;
+}
+
 export function Navigation({ isLoading = true }: NavigationProps) {
   const dispatch = useAppDispatch();
   const usuario = useAppSelector((state) => state.UsuarioReducer);
@@ -82,7 +108,7 @@ export function Navigation({ isLoading = true }: NavigationProps) {
   const { validaTela, user } = usuario;
 
   const developer = isDeveloper(user, firebase.firebaseRemoteConfigs);
-  const tipo = validaTela?.tipo;
+  const tipo = useTipoGravado(validaTela?.tipo);
 
   // The remote configuration, now and whenever the service says it changed.
   useEffect(() => {

@@ -7,6 +7,7 @@ import {
 } from 'redux-persist';
 import { initialSlices, type Slices } from '#/state/slices';
 import { gravarSenha, lerSenha } from '#/state/credentials';
+import type { PontosPendentes } from '#/state/pendentes';
 import { restaurarTokens, tokensNoCofre } from '#/state/sessionTokens';
 
 const DATE_TAG = '$date';
@@ -88,7 +89,8 @@ async function migrarSenha(stored: unknown): Promise<void> {
   }
 }
 
-export function persistConfig(storage: Storage): PersistConfig<Slices> {
+/** `pendentes`: the kept pending list, which replaces the tree's copy at restore. */
+export function persistConfig(storage: Storage, pendentes: PontosPendentes): PersistConfig<Slices> {
   const config: PersistConfig<Slices> = {
     key: 'root',
     keyPrefix: '',
@@ -103,15 +105,17 @@ export function persistConfig(storage: Storage): PersistConfig<Slices> {
     stateReconciler: (inbound: unknown, original: Slices, reduced: Slices) =>
       reconcile(inbound, original, reduced),
     getStoredState: async (cfg) => {
+      let stored: unknown;
       try {
-        const stored = await defaultGetStoredState(cfg);
+        stored = await defaultGetStoredState(cfg);
         await migrarSenha(stored);
         await restaurarTokens(stored);
-        return stored as PersistedState;
       } catch {
-        // An unreadable document starts the app from the initial state.
-        return undefined as unknown as PersistedState;
+        // An unreadable document starts the app from the initial state, but for the punches
+        // still waiting to be sent, which are kept apart.
+        stored = undefined;
       }
+      return (await pendentes.restaurar(stored)) as PersistedState;
     },
   };
   return config;

@@ -4,6 +4,7 @@ import { persistReducer, persistStore, type Persistor, type Storage } from 'redu
 import { keyValueStorage } from '#/platform/storage';
 import { reducers, type Slices } from '#/state/slices';
 import type { AnyAction } from '#/state/slices/makeSlice';
+import { criarPontosPendentes, type ArmazenamentoPendentes } from '#/state/pendentes';
 import { persistConfig } from '#/state/persistence';
 
 export type { AnyAction } from '#/state/slices/makeSlice';
@@ -60,9 +61,14 @@ function withWriteOutcome(storage: Storage) {
   return { tracked, lastFailure: () => failure };
 }
 
-export function createAppStore(storage: Storage = keyValueStorage) {
+/** `storage` holds the tree under "root" and, apart from it, the pending punches. */
+export function createAppStore(storage: ArmazenamentoPendentes = keyValueStorage) {
   const writes = withWriteOutcome(storage);
-  const rootReducer = persistReducer(persistConfig(writes.tracked), combineReducers(reducers));
+  const pendentes = criarPontosPendentes(storage);
+  const rootReducer = persistReducer(
+    persistConfig(writes.tracked, pendentes),
+    combineReducers(reducers),
+  );
   const store = configureStore({
     reducer: rootReducer,
     middleware: (getDefault) =>
@@ -77,6 +83,8 @@ export function createAppStore(storage: Storage = keyValueStorage) {
       subscribe: (listener: () => void) => () => void;
     },
     persistor,
+    /** The pending punches as kept on storage (see `criarPontosPendentes`). */
+    pendentes,
     /** Resolves once the current tree is on storage; rejects when writing it failed. */
     flush: async (): Promise<void> => {
       await persistor.flush();
@@ -90,6 +98,7 @@ const created = createAppStore();
 
 export const store = created.store;
 export const persistor = created.persistor;
+export const pontosPendentes = created.pendentes;
 
 /** Resolves once the current tree is on storage; rejects when writing it failed. */
 export function flushPersist(): Promise<void> {

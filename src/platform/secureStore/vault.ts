@@ -11,6 +11,8 @@ const KEYS = 'keys';
 const ITEMS = 'items';
 const MASTER_KEY = 'master';
 const IV_BYTES = 12;
+// Committed only once on disk: a session the app has shown as signed in survives a killed browser.
+const ESCRITA: IDBTransactionOptions = { durability: 'strict' };
 
 export interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
@@ -90,7 +92,7 @@ export function createVault(platform: VaultPlatform): Vault {
     ]);
     // Another tab may have created the key meanwhile: look again and write in one transaction,
     // so every tab ends up with the same key.
-    const transaction = db.transaction(KEYS, 'readwrite');
+    const transaction = db.transaction(KEYS, 'readwrite', ESCRITA);
     const keys = transaction.objectStore(KEYS);
     let key = fresh;
     const again = keys.get(MASTER_KEY);
@@ -146,7 +148,7 @@ export function createVault(platform: VaultPlatform): Vault {
         key,
         encoder.encode(value),
       );
-      const transaction = db.transaction(ITEMS, 'readwrite');
+      const transaction = db.transaction(ITEMS, 'readwrite', ESCRITA);
       transaction.objectStore(ITEMS).put({ iv, data } satisfies SealedValue, name);
       await committed(transaction);
     },
@@ -158,7 +160,7 @@ export function createVault(platform: VaultPlatform): Vault {
       } catch {
         return; // nothing can have been stored
       }
-      const transaction = vault.db.transaction(ITEMS, 'readwrite');
+      const transaction = vault.db.transaction(ITEMS, 'readwrite', ESCRITA);
       transaction.objectStore(ITEMS).delete(name);
       await committed(transaction);
     },

@@ -6,7 +6,7 @@ import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLoc
 import type { ConfiguracaoBatidaRemota, Empregado, Pessoa, ValidaTela } from '#/login/types';
 import type { PontoDia, RegistroPonto } from '#/punch/types';
 import * as T from '#/state/actionTypes';
-import { store } from '#/state/store';
+import { pontosPendentes, store } from '#/state/store';
 
 export { TENANTS };
 
@@ -70,12 +70,17 @@ export function servidorDosTestes(): StartedDevServer {
     Object.assign(server, await startDevServer());
   });
   afterAll(() => server.close());
-  beforeEach(() => server.controls.reset());
+  beforeEach(async () => {
+    server.controls.reset();
+    // The stored pending list outlives the store's own reset, as on a device.
+    await pontosPendentes.atualizar(() => ({ pontos: [], emDuvida: [] }));
+  });
   return server;
 }
 
-/** Sets the pending list of the device. */
-export function setPendentes(pontos: PontoDia[]): void {
+/** Sets the pending list of the device, as kept on storage, without marks. */
+export async function setPendentes(pontos: PontoDia[]): Promise<void> {
+  await pontosPendentes.atualizar(() => ({ pontos, emDuvida: [] }));
   store.dispatch({ type: T.COLETA_SET_ARRAY_REGISTRO_PONTO, payload: pontos });
 }
 

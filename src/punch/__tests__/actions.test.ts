@@ -23,6 +23,7 @@ import {
 } from '#/punch/actions';
 import type { PontoDia } from '#/punch/types';
 import * as T from '#/state/actionTypes';
+import { CHAVE_PENDENTES } from '#/state/pendentes';
 import { flushPersist, store } from '#/state/store';
 
 import {
@@ -111,7 +112,7 @@ describe('registrarPonto', () => {
     const horario = await registrar({
       callback: () => {
         // By the time the screen is told, the punch is on storage.
-        noCallback = AsyncStorage.getItem('root');
+        noCallback = AsyncStorage.getItem(CHAVE_PENDENTES);
       },
     });
     expect(horario).toBe('08:15:00');
@@ -145,7 +146,7 @@ describe('registrarPonto', () => {
     ]);
     expect(server.controls.received(ROTA_HORA)[0].query).toMatchObject({ timeZone: '-3' });
     const gravado = await (noCallback as Promise<string | null>);
-    expect(gravado).toContain('"horario\\":\\"08:15:00\\"');
+    expect(gravado).toContain('"horario":"08:15:00"');
     // Nothing is posted by the punch itself.
     expect(server.controls.received(ROTA_POST)).toHaveLength(0);
   });
@@ -184,7 +185,7 @@ describe('registrarPonto', () => {
 
   it('merges punches of the same day in the order taken, yesterday’s record first', async () => {
     server.controls.setClock('2024-03-15T11:00:00Z');
-    setPendentes([dia('20240314', batida('17:00:00'))]);
+    await setPendentes([dia('20240314', batida('17:00:00'))]);
     await registrar({ latitude: 1 });
     server.controls.setClock('2024-03-15T15:00:00Z');
     await registrar({ latitude: 2 });
@@ -195,7 +196,7 @@ describe('registrarPonto', () => {
   });
 
   it('reads the pending list after the server time arrives: a send that ended meanwhile stays done', async () => {
-    setPendentes([dia('20240314', batida('17:00:00'))]);
+    await setPendentes([dia('20240314', batida('17:00:00'))]);
     server.controls.injectFault(ROTA_HORA, { kind: 'delay', ms: 200, times: 1 });
     const punch = registrar();
     await ateReceber(ROTA_HORA);
@@ -209,7 +210,7 @@ describe('registrarPonto', () => {
 describe('enviarPontosAction', () => {
   it('posts the whole pending list and empties it', async () => {
     const lista = [dia('20240314', batida('17:00:00')), dia('20240315', batida('08:00:00'))];
-    setPendentes(lista);
+    await setPendentes(lista);
     expect(await store.dispatch(enviarPontosAction())).toBe(true);
     expect(pontosRecebidos(server)).toEqual([lista]);
     expect(pendentes()).toEqual([]);
@@ -242,7 +243,7 @@ describe('enviarPontosAction', () => {
     ['service down', () => server.controls.setServiceDown('main', true)],
   ])('keeps every punch when %s', async (_caso, preparar) => {
     const lista = [dia('20240315', batida('08:00:00'), batida('12:00:00'))];
-    setPendentes(lista);
+    await setPendentes(lista);
     preparar();
     expect(await store.dispatch(enviarPontosAction())).toBe(false);
     expect(pendentes()).toEqual(lista);
@@ -251,7 +252,7 @@ describe('enviarPontosAction', () => {
   it('keeps every punch when the post gives up after 30 s', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const lista = [dia('20240315', batida('08:00:00'))];
-    setPendentes(lista);
+    await setPendentes(lista);
     server.controls.injectFault(ROTA_POST, { kind: 'delay', ms: 120_000, times: 1 });
     const envio = store.dispatch(enviarPontosAction());
     await ateReceber(ROTA_POST);
@@ -262,7 +263,7 @@ describe('enviarPontosAction', () => {
 
   it('keeps what was appended while it waited, also inside a day that was being sent', async () => {
     server.controls.setClock('2024-03-15T14:30:00Z');
-    setPendentes([
+    await setPendentes([
       dia('20240315', batida('08:00:00'), batida('11:00:00')),
       dia('20240314', batida('17:00:00')),
     ]);
@@ -307,7 +308,7 @@ describe('enviarPontosAction', () => {
   });
 
   it('answers true without posting when an earlier send already took everything', async () => {
-    setPendentes([dia('20240315', batida('08:00:00'))]);
+    await setPendentes([dia('20240315', batida('08:00:00'))]);
     const [primeiro, segundo] = [
       store.dispatch(enviarPontosAction()),
       store.dispatch(enviarPontosAction()),
@@ -318,12 +319,16 @@ describe('enviarPontosAction', () => {
 
   it('sends again after a failure, at the next request', async () => {
     const lista = [dia('20240315', batida('08:00:00'))];
-    setPendentes(lista);
+    await setPendentes(lista);
     server.controls.injectFault(ROTA_POST, { kind: 'status', status: 502, times: 1 });
     expect(await store.dispatch(enviarPontosAction())).toBe(false);
     expect(await store.dispatch(enviarPontosAction())).toBe(true);
     expect(pontosRecebidos(server)).toEqual([lista, lista]);
     expect(pendentes()).toEqual([]);
+    expect(JSON.parse((await AsyncStorage.getItem(CHAVE_PENDENTES)) ?? '')).toEqual({
+      pontos: [],
+      emDuvida: [],
+    });
     await flushPersist();
     expect(await AsyncStorage.getItem('root')).toContain('\\"pontos\\":[]');
   });
@@ -399,7 +404,7 @@ describe('today’s history', () => {
 
   it('replaces the history with the server’s records of the day', async () => {
     server.controls.setClock('2024-03-15T11:00:00Z');
-    setPendentes([dia('20240315', batida('08:00:00'))]);
+    await setPendentes([dia('20240315', batida('08:00:00'))]);
     await store.dispatch(enviarPontosAction());
     store.dispatch(setHistoricoPontosAction(dia('20240301', batida('09:00:00'))));
     await store.dispatch(sincronizarHistoricoPontosOnlineAction('01234567890', '20240315'));

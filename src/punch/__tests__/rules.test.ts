@@ -2,18 +2,24 @@ import { formatInTimeZone } from 'date-fns-tz';
 
 import {
   calcularOutside,
+  chavesDosPontos,
   contarPontosPendentes,
   dataHorarioDoPonto,
   dataLocalDoDispositivo,
   fusoEfetivo,
   horarioSemSegundos,
+  marcasPendentes,
   mesclarPontoPendente,
   posicaoValida,
+  periodosDaConferencia,
   registroDoDia,
   registrosEmOrdem,
   removerEnviados,
+  removerRetidos,
+  retidosPeloServidor,
 } from '#/punch/rules';
 import type { PontoDia, RegistroPonto } from '#/punch/types';
+import type { Frequencia } from '#/server/types';
 
 function punch(horario: string): RegistroPonto {
   return { horario, origem: 3, dadosBatida: { tipoBatida: 2, internetConnection: true } };
@@ -129,6 +135,122 @@ describe('removing what a send posted', () => {
     ['nothing sent', [dia('1', 'a')], [], ['1:a']],
   ])('%s', (_caso, atuais, enviados, esperado) => {
     expect(resumo(removerEnviados(atuais, enviados))).toEqual(esperado);
+  });
+});
+
+describe('punches whose post got no answer', () => {
+  const INSCRICAO = '00011122233';
+  /** A server day record holding entries "HH:mm:ss/origem". */
+  function doServidor(data: string, ...entradas: string[]): Frequencia {
+    return {
+      id: 1,
+      inscricao: INSCRICAO,
+      data,
+      tipoDia: 1,
+      registros: entradas.map((e, i) => {
+        const [horario, origem] = e.split('/');
+        return { horario, horaCadastro: '23:59:00', ordem: String(i + 1), origem: Number(origem) };
+      }),
+    };
+  }
+
+  it.each<[string, PontoDia[], Frequencia[], string[]]>([
+    [
+      'every punch held',
+      [dia('20240314', '17:00:00'), dia('20240315', '08:00:00', '12:00:00')],
+      [doServidor('20240314', '17:00:00/3'), doServidor('20240315', '08:00:00/3', '12:00:00/3')],
+      [],
+    ],
+    ['nothing held', [dia('20240315', '08:00:00')], [], ['20240315:08:00']],
+    [
+      'the same minute with other seconds on the server',
+      [dia('20240315', '08:00:00')],
+      [doServidor('20240315', '08:00:41/3')],
+      [],
+    ],
+    [
+      'the same minute of another origin',
+      [dia('20240315', '08:00:00')],
+      [doServidor('20240315', '08:00:00/4')],
+      ['20240315:08:00'],
+    ],
+    [
+      'the same minute of another day',
+      [dia('20240315', '08:00:00')],
+      [doServidor('20240316', '08:00:00/3')],
+      ['20240315:08:00'],
+    ],
+    [
+      'two punches of one minute, one of them held',
+      [dia('20240315', '08:00:00', '08:00:00')],
+      [doServidor('20240315', '08:00:00/3')],
+      ['20240315:08:00'],
+    ],
+    [
+      'a record of someone else in the answer',
+      [dia('20240315', '08:00:00')],
+      [{ ...doServidor('20240315', '08:00:00/3'), inscricao: '99988877766' }],
+      ['20240315:08:00'],
+    ],
+    [
+      'entries without a time or an origin',
+      [dia('20240315', '08:00:00')],
+      [
+        {
+          ...doServidor('20240315'),
+          registros: [{ horario: '08:00:00' }, { horario: 'cedo', origem: 3 }],
+        } as Frequencia,
+      ],
+      ['20240315:08:00'],
+    ],
+  ])('%s', (_caso, postados, servidor, ficam) => {
+    const marcas = chavesDosPontos(postados);
+    const retidos = retidosPeloServidor(marcas, INSCRICAO, servidor);
+    expect(resumo(removerRetidos(postados, retidos))).toEqual(ficam);
+  });
+
+  it('drops only marked punches, the oldest of a minute first, and keeps the order', () => {
+    const marcados = [dia('20240315', '08:00:00')];
+    const atuais = [
+      dia('20240314', '17:00:00'),
+      {
+        ...dia('20240315', '08:00:00', '08:00:00', '12:00:00'),
+        registros: [
+          { ...punch('08:00:00'), dadosBatida: { tipoBatida: 2, internetConnection: false } },
+          punch('08:00:00'),
+          punch('12:00:00'),
+        ],
+      },
+    ];
+    const marcas = marcasPendentes(atuais, chavesDosPontos(marcados));
+    const retidos = retidosPeloServidor(marcas, INSCRICAO, [
+      doServidor('20240314', '17:00:00/3'),
+      doServidor('20240315', '08:00:00/3', '08:00:00/3', '12:00:00/3'),
+    ]);
+    const restantes = removerRetidos(atuais, retidos);
+    expect(resumo(restantes)).toEqual(['20240314:17:00', '20240315:08:00,12:00']);
+    expect(restantes[1].registros[0].dadosBatida.internetConnection).toBe(true);
+  });
+
+  it('forgets marks of punches no longer pending, and asks one period per person', () => {
+    const marcas = chavesDosPontos([
+      dia('20240310', '08:00:00'),
+      dia('20240312', '08:00:00'),
+      { ...dia('20240311', '09:00:00'), inscricao: 98765432100 },
+    ]);
+    const pendentesAgora = [
+      dia('20240312', '08:00:00'),
+      dia('20240310', '08:00:00'),
+      { ...dia('20240311', '09:00:00'), inscricao: 98765432100 },
+      dia('20240320', '08:00:00'),
+    ];
+    expect(marcasPendentes([dia('20240312', '08:00:00')], marcas)).toEqual([
+      { inscricao: INSCRICAO, data: '20240312', minuto: '08:00', origem: 3 },
+    ]);
+    expect(periodosDaConferencia(marcasPendentes(pendentesAgora, marcas))).toEqual([
+      { inscricao: INSCRICAO, inicio: '20240310', fim: '20240312' },
+      { inscricao: '98765432100', inicio: '20240311', fim: '20240311' },
+    ]);
   });
 });
 

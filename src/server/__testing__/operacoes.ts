@@ -218,6 +218,14 @@ export const operacoes: Operacao[] = [
     limite: LIMITES_MS.postPonto,
   },
   {
+    nome: 'postPontoComDesfecho',
+    chamar: () => api.postPontoComDesfecho([ponto('01234567890', '20300110', '08:00:00')]),
+    rota: 'POST /api/frequencias',
+    // No answer; an error answer yields its status instead (see `falhaEsperada`).
+    falha: { ok: false, status: null },
+    limite: LIMITES_MS.postPonto,
+  },
+  {
     nome: 'getHoraServidor',
     chamar: () => api.getHoraServidor('America/Sao_Paulo'),
     rota: 'GET /api/batida-remota/hora-servidor',
@@ -324,8 +332,13 @@ export const operacoes: Operacao[] = [
   },
 ];
 
-/** Status-only operations read no body, so a malformed body still yields the status. */
+/** Status-only operations read no body, so a malformed body still yields the status; the post
+ * that tells a refusal from a lost answer yields the status of an error answer. */
 export const falhaEsperada = (op: Operacao, caso: string, status?: number): unknown => {
+  if (op.nome === 'postPontoComDesfecho' && caso !== 'drop') {
+    // A body that is not JSON came with status 200: an answer, but none the app can read.
+    return { ok: false, status: status ?? 200 };
+  }
   if (op.nome === 'recuperarSenha' && status !== undefined) return status;
   if (
     (op.nome === 'recuperarSenha' || op.nome === 'usuarioDispositivoRequest') &&

@@ -11,8 +11,6 @@ import {
 
 usarServidorDeOperacoes();
 
-usarServidorDeOperacoes();
-
 it('covers every operation of the catalogue', () => {
   const exportadas = Object.entries(api)
     .filter(([, v]) => typeof v === 'function')

@@ -10,8 +10,6 @@ import {
 
 usarServidorDeOperacoes();
 
-usarServidorDeOperacoes();
-
 describe('main-service operations: profile, settings and face', () => {
   it('uploads a profile photo and yields its stored file name', async () => {
     const nome = await api.uploadFotoPerfil(formFoto());

@@ -9,8 +9,6 @@ import {
 
 usarServidorDeOperacoes();
 
-usarServidorDeOperacoes();
-
 describe('main-service operations: documents', () => {
   it('reads the payslips, frequencies and timesheets of a month and the statements of a year', async () => {
     const recibo = servidor()

@@ -12,8 +12,6 @@ import {
 
 usarServidorDeOperacoes();
 
-usarServidorDeOperacoes();
-
 describe.each(faltas)('with a fault: %s', (caso, fault, status) => {
   it.each(operacoes)('$nome yields its failure value', async (op) => {
     servidor().controls.injectFault(op.rota, fault);

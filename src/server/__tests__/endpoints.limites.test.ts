@@ -11,8 +11,6 @@ import {
 
 usarServidorDeOperacoes();
 
-usarServidorDeOperacoes();
-
 describe('time limits', () => {
   beforeEach(() => {
     jest.useFakeTimers({

@@ -4,8 +4,6 @@ import { servidor, usarServidorDeOperacoes } from '#/server/__testing__/operacoe
 
 usarServidorDeOperacoes();
 
-usarServidorDeOperacoes();
-
 describe('main-service operations: people and employees', () => {
   it('reads the day types, the logged person and the situations', async () => {
     await expect(api.getEnumeradoresTipoDia()).resolves.toContainEqual({

@@ -11,8 +11,6 @@ import {
 
 usarServidorDeOperacoes();
 
-usarServidorDeOperacoes();
-
 describe('main-service operations: punches and the server time', () => {
   it('posts punches and reads them back as today’s punches', async () => {
     const lista = [ponto('01234567890', '20300110', '08:03:00')];

@@ -5,8 +5,6 @@ import { operacoes, servidor, usarServidorDeOperacoes } from '#/server/__testing
 
 usarServidorDeOperacoes();
 
-usarServidorDeOperacoes();
-
 describe('while nobody is logged in', () => {
   it.each(operacoes.filter((o) => !o.identidade))(
     '$nome yields its failure value without any traffic',

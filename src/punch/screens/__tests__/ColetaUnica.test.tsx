@@ -265,7 +265,10 @@ describe('punch', () => {
 describe('pending punches', () => {
   it('counts 2 punches of yesterday and 1 of today as 3, and sends them from the balloon', async () => {
     setNetworkState({ type: 'none', isInternetReachable: false });
-    setPendentes([dia(ontem(), '08:00:00', '12:00:00'), dia(dataLocalDoDispositivo(), '08:00:00')]);
+    await setPendentes([
+      dia(ontem(), '08:00:00', '12:00:00'),
+      dia(dataLocalDoDispositivo(), '08:00:00'),
+    ]);
     await abrir();
     expect(screen.getByTestId('selo-sincronizar')).toHaveTextContent('3');
     await tocar('botao-sincronizar');
@@ -288,7 +291,7 @@ describe('pending punches', () => {
   });
 
   it('sends what waits on the device when the screen opens online', async () => {
-    setPendentes([dia(ontem(), '08:00:00')]);
+    await setPendentes([dia(ontem(), '08:00:00')]);
     await abrir();
     await ate(() => estado().ColetaPontoReducer.pontos.length === 0, 'envio ao abrir');
     expect(pontosRecebidos(server)).toHaveLength(1);
@@ -382,14 +385,14 @@ describe('history tab', () => {
 
   it('lists nothing when today’s history is empty, even with a pending punch of today', async () => {
     setNetworkState({ type: 'none', isInternetReachable: false });
-    setPendentes([dia(hoje(), '08:00:00')]);
+    await setPendentes([dia(hoje(), '08:00:00')]);
     await abrirHistorico();
     expect(linhas()).toEqual([]);
   });
 
   it('lists today’s pending punches when the history holds only another day', async () => {
     setNetworkState({ type: 'none', isInternetReachable: false });
-    setPendentes([dia(ontem(), '07:00:00'), dia(hoje(), '12:00:00', '08:00:00')]);
+    await setPendentes([dia(ontem(), '07:00:00'), dia(hoje(), '12:00:00', '08:00:00')]);
     setHistorico([dia(ontem(), '09:00:00')]);
     await abrirHistorico();
     expect(linhas()).toEqual(['08:00', '12:00']);

@@ -1,0 +1,261 @@
+// Sends of the pending list whose post got no answer, against the local back end: the punches of
+// such a post are checked against the server's frequency records before they are posted again, so
+// each ends on the server exactly once.
+import { resetNetwork } from '#/platform/network/jest';
+import { resetSecureStore } from '#/platform/secureStore/jest';
+import { enviarPontosAction } from '#/punch/actions';
+import { criarEnviarPontos } from '#/punch/remoto';
+import type { PontoDia } from '#/punch/types';
+import { getFrequencias, postPontoComDesfecho } from '#/server/endpoints';
+import { getConnectionInfo } from '#/server/network';
+import { pontosPendentes, store } from '#/state/store';
+
+import {
+  batida,
+  dia,
+  entrarComo,
+  pontosRecebidos,
+  servidorDosTestes,
+  setPendentes,
+  TENANTS,
+} from '../__testing__/sessao';
+
+const ROTA_POST = 'POST /api/frequencias';
+const ROTA_CONSULTA = 'GET /api/frequencias';
+const INSCRICAO = '01234567890';
+
+const server = servidorDosTestes();
+
+beforeEach(() => {
+  resetNetwork();
+  resetSecureStore();
+  entrarComo(server, 'colaborador@zentra.dev');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const pendentes = () => store.getState().ColetaPontoReducer.pontos;
+const enviar = () => store.dispatch(enviarPontosAction());
+
+/** The punches the server holds for the employee on a day, as "HH:mm:ss/origem/latitude". */
+function noServidor(data: string): string[] {
+  return server.controls
+    .data()
+    .frequencias.filter(
+      (f) => f.tenantId === TENANTS.padaria && f.inscricao === INSCRICAO && f.data === data,
+    )
+    .flatMap((f) =>
+      f.registros.map(
+        (r) => `${r.horario}/${r.origem}/${(r.dadosBatida as { latitude?: number }).latitude}`,
+      ),
+    )
+    .sort();
+}
+
+function posts(): number {
+  return server.controls.received(ROTA_POST).length;
+}
+
+function consultas(): { filtro: unknown }[] {
+  return server.controls
+    .received(ROTA_CONSULTA)
+    .map((r) => ({ filtro: JSON.parse(String(r.query.filtro)) }));
+}
+
+async function ateGuardar(data: string, quantos: number): Promise<void> {
+  for (let i = 0; i < 2000 && noServidor(data).length < quantos; i += 1) {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+  expect(noServidor(data)).toHaveLength(quantos);
+}
+
+const LISTA: PontoDia[] = [
+  dia('20240314', batida('17:00:00', 1)),
+  dia('20240315', batida('08:00:00', 2), batida('12:00:00', 3)),
+];
+const GUARDADOS = {
+  '20240314': ['17:00:00/3/1'],
+  '20240315': ['08:00:00/3/2', '12:00:00/3/3'],
+};
+
+describe('a post stored by the server whose answer was lost', () => {
+  it('is not posted again: the next send checks the days, drops what the server holds and posts nothing', async () => {
+    await setPendentes(LISTA);
+    server.controls.injectFault(ROTA_POST, { kind: 'dropAnswer', times: 1 });
+    expect(await enviar()).toBe(false);
+    expect(pendentes()).toEqual(LISTA);
+    expect(noServidor('20240315')).toEqual(GUARDADOS['20240315']);
+
+    expect(await enviar()).toBe(true);
+    expect(posts()).toBe(1);
+    expect(pontosRecebidos(server)).toEqual([LISTA]);
+    // One query for the person, from the first to the last day of the punches in doubt.
+    expect(consultas()).toEqual([
+      {
+        filtro: [
+          { campo: 'inscricao', valor: INSCRICAO },
+          { campo: 'data', valor: '20240314', condicao: 'gte' },
+          { campo: 'data', valor: '20240315', condicao: 'lte' },
+        ],
+      },
+    ]);
+    expect(pendentes()).toEqual([]);
+    expect(await pontosPendentes.ler()).toEqual({ pontos: [], emDuvida: [] });
+    expect(noServidor('20240314')).toEqual(GUARDADOS['20240314']);
+    expect(noServidor('20240315')).toEqual(GUARDADOS['20240315']);
+  });
+
+  it('is not posted again when its answer came after the 30 s time limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await setPendentes(LISTA);
+    server.controls.injectFault(ROTA_POST, { kind: 'delayAnswer', ms: 45_000, times: 1 });
+    const envio = enviar();
+    await ateGuardar('20240315', 2);
+    jest.advanceTimersByTime(30_000);
+    expect(await envio).toBe(false);
+    jest.advanceTimersByTime(15_000);
+    jest.useRealTimers();
+
+    expect(await enviar()).toBe(true);
+    expect(posts()).toBe(1);
+    expect(consultas()).toHaveLength(1);
+    expect(pendentes()).toEqual([]);
+    expect(noServidor('20240315')).toEqual(GUARDADOS['20240315']);
+  });
+
+  it('is not posted again after the app ended while it waited for the answer', async () => {
+    await setPendentes(LISTA);
+    server.controls.injectFault(ROTA_POST, { kind: 'delayAnswer', ms: 400, times: 1 });
+    const antesDoFim = enviar();
+    await ateGuardar('20240315', 2);
+    // The post is marked on storage before it leaves.
+    expect((await pontosPendentes.ler()).emDuvida).toHaveLength(3);
+    // The app started again: a send of its own, with no memory of the one still waiting.
+    const depoisDoReinicio = criarEnviarPontos({
+      getConnectionInfo,
+      postPonto: postPontoComDesfecho,
+      getFrequencias,
+      pendentes: pontosPendentes,
+      exclusivo: (trabalho) => trabalho(),
+    });
+    expect(await store.dispatch(depoisDoReinicio())).toBe(true);
+    expect(posts()).toBe(1);
+    expect(pendentes()).toEqual([]);
+    // The late answer of the first post changes nothing more.
+    expect(await antesDoFim).toBe(true);
+    expect(pendentes()).toEqual([]);
+    expect(noServidor('20240315')).toEqual(GUARDADOS['20240315']);
+  });
+
+  it('posts only the punches the server does not hold, and those taken since', async () => {
+    await setPendentes([dia('20240315', batida('08:00:00', 2))]);
+    server.controls.injectFault(ROTA_POST, { kind: 'dropAnswer', times: 1 });
+    expect(await enviar()).toBe(false);
+    // Taken while the answer was lost: never posted, so posted whatever the server holds.
+    await pontosPendentes.atualizar((atual) => ({
+      ...atual,
+      pontos: [dia('20240315', batida('08:00:00', 2), batida('08:00:00', 4))],
+    }));
+    expect(await enviar()).toBe(true);
+    expect(pontosRecebidos(server)).toEqual([
+      [dia('20240315', batida('08:00:00', 2))],
+      [dia('20240315', batida('08:00:00', 4))],
+    ]);
+    expect(noServidor('20240315')).toEqual(['08:00:00/3/2', '08:00:00/3/4']);
+  });
+});
+
+describe('a post whose answer was lost before the server stored it', () => {
+  it.each<[string, () => void]>([
+    ['a dropped connection', () => server.controls.injectFault(ROTA_POST, { kind: 'drop' })],
+    ['the main service down', () => server.controls.setServiceDown('main', true)],
+    [
+      'a gateway error',
+      () => server.controls.injectFault(ROTA_POST, { kind: 'status', status: 504 }),
+    ],
+    [
+      'a body that is not JSON',
+      () => server.controls.injectFault(ROTA_POST, { kind: 'malformed' }),
+    ],
+  ])('after %s is checked and then posted exactly once', async (_caso, falhar) => {
+    await setPendentes(LISTA);
+    falhar();
+    expect(await enviar()).toBe(false);
+    expect(pendentes()).toEqual(LISTA);
+    expect((await pontosPendentes.ler()).emDuvida).toHaveLength(3);
+    server.controls.clearFaults();
+    server.controls.setServiceDown('main', false);
+    server.controls.clearReceived();
+
+    expect(await enviar()).toBe(true);
+    expect(consultas()).toHaveLength(1);
+    expect(pontosRecebidos(server)).toEqual([LISTA]);
+    expect(pendentes()).toEqual([]);
+    expect(noServidor('20240314')).toEqual(GUARDADOS['20240314']);
+    expect(noServidor('20240315')).toEqual(GUARDADOS['20240315']);
+  });
+});
+
+describe('the check itself', () => {
+  it.each<[string, () => void]>([
+    [
+      'answers an error',
+      () => server.controls.injectFault(ROTA_CONSULTA, { kind: 'status', status: 503 }),
+    ],
+    ['drops the connection', () => server.controls.injectFault(ROTA_CONSULTA, { kind: 'drop' })],
+    ['answers no list', () => server.controls.injectFault(ROTA_CONSULTA, { kind: 'malformed' })],
+  ])('keeps every punch and its mark, and posts nothing, when the query %s', async (_c, falhar) => {
+    await setPendentes(LISTA);
+    server.controls.injectFault(ROTA_POST, { kind: 'dropAnswer', times: 1 });
+    expect(await enviar()).toBe(false);
+    const marcado = await pontosPendentes.ler();
+    falhar();
+    expect(await enviar()).toBe(false);
+    expect(await enviar()).toBe(false);
+    expect(posts()).toBe(1);
+    expect(pendentes()).toEqual(LISTA);
+    expect(await pontosPendentes.ler()).toEqual(marcado);
+
+    // Tried again at the next send once the query answers.
+    server.controls.clearFaults();
+    expect(await enviar()).toBe(true);
+    expect(posts()).toBe(1);
+    expect(pendentes()).toEqual([]);
+    expect(noServidor('20240315')).toEqual(GUARDADOS['20240315']);
+  });
+
+  it('gives up after its 8 s time limit and keeps everything', async () => {
+    await setPendentes(LISTA);
+    server.controls.injectFault(ROTA_POST, { kind: 'dropAnswer', times: 1 });
+    expect(await enviar()).toBe(false);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.controls.injectFault(ROTA_CONSULTA, { kind: 'delay', ms: 60_000, times: 1 });
+    const envio = enviar();
+    for (let i = 0; i < 2000 && consultas().length === 0; i += 1) {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+    jest.advanceTimersByTime(8_000);
+    expect(await envio).toBe(false);
+    jest.advanceTimersByTime(60_000);
+    expect(posts()).toBe(1);
+    expect(pendentes()).toEqual(LISTA);
+  });
+});
+
+describe('a refused post', () => {
+  it.each([400, 401, 422])(
+    'answered %i is posted again at the next send, with no check',
+    async (status) => {
+      await setPendentes(LISTA);
+      server.controls.injectFault(ROTA_POST, { kind: 'status', status, times: 1 });
+      expect(await enviar()).toBe(false);
+      expect(await pontosPendentes.ler()).toEqual({ pontos: LISTA, emDuvida: [] });
+      expect(await enviar()).toBe(true);
+      expect(consultas()).toHaveLength(0);
+      expect(pontosRecebidos(server)).toEqual([LISTA, LISTA]);
+      expect(noServidor('20240315')).toEqual(GUARDADOS['20240315']);
+    },
+  );
+});
