@@ -11,6 +11,7 @@ export type {
   EmpregadoDoPonto,
   EmpregadoRemoto,
   Empregados,
+  EstadoDoBanco,
   MarcacaoOffline,
   Registros,
   ResultadoNovoEmpregado,
@@ -19,6 +20,7 @@ export type {
 const banco = criarBancoDoColetor(() => openDatabase(NOME_BANCO));
 
 export const {
+  verificarBanco,
   getEmpregadoPin,
   setRegistro,
   getRegistrosPorPin,
