@@ -11,6 +11,9 @@ const KEYS = 'keys';
 const ITEMS = 'items';
 const MASTER_KEY = 'master';
 const IV_BYTES = 12;
+// A write is on disk when it completes: the database keys kept here must outlive a killed
+// browser as surely as the encrypted files they open.
+const DURABLE: IDBTransactionOptions = { durability: 'strict' };
 
 export interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
@@ -90,7 +93,7 @@ export function createVault(platform: VaultPlatform): Vault {
     ]);
     // Another tab may have created the key meanwhile: look again and write in one transaction,
     // so every tab ends up with the same key.
-    const transaction = db.transaction(KEYS, 'readwrite');
+    const transaction = db.transaction(KEYS, 'readwrite', DURABLE);
     const keys = transaction.objectStore(KEYS);
     let key = fresh;
     const again = keys.get(MASTER_KEY);
@@ -146,7 +149,7 @@ export function createVault(platform: VaultPlatform): Vault {
         key,
         encoder.encode(value),
       );
-      const transaction = db.transaction(ITEMS, 'readwrite');
+      const transaction = db.transaction(ITEMS, 'readwrite', DURABLE);
       transaction.objectStore(ITEMS).put({ iv, data } satisfies SealedValue, name);
       await committed(transaction);
     },
@@ -158,7 +161,7 @@ export function createVault(platform: VaultPlatform): Vault {
       } catch {
         return; // nothing can have been stored
       }
-      const transaction = vault.db.transaction(ITEMS, 'readwrite');
+      const transaction = vault.db.transaction(ITEMS, 'readwrite', DURABLE);
       transaction.objectStore(ITEMS).delete(name);
       await committed(transaction);
     },
