@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 
 import { filtrarRotas } from '#/shell/routeCatalogue';
 import { findChromium } from '../scripts/chromium.mjs';
+import { startBackendProcess, waitForBackend } from './support/backend';
 import { median, report } from './support/measure';
 
 const root = join(__dirname, '..');
@@ -78,11 +79,7 @@ async function entrarAteOMenu(): Promise<void> {
   const backendPort = process.env.BENCH_BACKEND_PORT ?? '4010';
   const webPort = process.env.BENCH_WEB_PORT ?? '8096';
   const processos: ChildProcess[] = [
-    spawn('npx', ['tsx', join(root, 'devserver', 'main.ts')], {
-      env: { ...process.env, DEVSERVER_PORT: backendPort },
-      stdio: 'ignore',
-      detached: true,
-    }),
+    startBackendProcess(backendPort),
     spawn('node', [join(root, 'scripts', 'serve-web.mjs'), dist], {
       env: { ...process.env, WEB_PORT: webPort },
       stdio: 'ignore',
@@ -91,7 +88,7 @@ async function entrarAteOMenu(): Promise<void> {
   ];
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    await esperarPorta(`http://127.0.0.1:${backendPort}/__control/routes`, 30000);
+    await waitForBackend(`http://127.0.0.1:${backendPort}`, 30000);
     await esperarPorta(`http://127.0.0.1:${webPort}/`, 10000);
     const tempos: number[] = [];
     for (let i = 0; i < 5; i += 1) {

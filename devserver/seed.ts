@@ -14,7 +14,7 @@ import type {
   Pessoa,
   RegistroFrequencia,
 } from './data';
-import { makePdf, makePng } from './files';
+import { makePdf, makePng, nomeDeArquivo } from './files';
 import { meses } from '../src/server/helpers/calendar';
 
 /** The product module of the app: only companies of this module belong to it. */
@@ -262,7 +262,7 @@ function documentosDe(
     if (mes === 11) kinds.push({ codigo: 4, dia: 30 });
     if (mes === 12) kinds.push({ codigo: 5, dia: 20 });
     for (const k of kinds) {
-      const anexo = `recibo-${inscricao}-${ref}-${k.codigo}.pdf`;
+      const anexo = nomeDeArquivo(`recibo-${inscricao}-${ref}-${k.codigo}`, 'pdf');
       banco.recibos.push({
         tenantId,
         id: ++banco.proximoId,
@@ -282,7 +282,7 @@ function documentosDe(
       );
     }
     if (n <= 12) {
-      const anexo = `folhaponto-${inscricao}-${ref}.pdf`;
+      const anexo = nomeDeArquivo(`folhaponto-${inscricao}-${ref}`, 'pdf');
       banco.folhasPonto.push({
         tenantId,
         id: ++banco.proximoId,
@@ -302,7 +302,7 @@ function documentosDe(
     }
   }
   for (let ano = 2019; ano < hoje.ano; ano++) {
-    const anexo = `informe-${inscricao}-${ano}.pdf`;
+    const anexo = nomeDeArquivo(`informe-${inscricao}-${ano}`, 'pdf');
     banco.informes.push({
       tenantId,
       id: ++banco.proximoId,
@@ -332,6 +332,9 @@ interface SeedOptions {
 }
 
 export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
+  // Pictures named in the records below and stored at the end.
+  const fotoDaAna = nomeDeArquivo('perfil-01234567890', 'png');
+  const facesDaBeatriz = [1, 2].map((n) => nomeDeArquivo(`face-11122233344-${n}`, 'png'));
   const banco: Banco = {
     contas: [],
     empresas: [
@@ -453,7 +456,7 @@ export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
     inscricao: '01234567890',
     email: 'colaborador@zentra.dev',
     nome: 'Ana Paula Souza',
-    foto: 'perfil-01234567890.png',
+    foto: fotoDaAna,
   });
   pessoa({
     tenantId: P,
@@ -585,7 +588,7 @@ export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
       configuracao({
         aplicativoHabilitado: true,
         coletorColetivoHabilitado: true,
-        imagensReconhecimentoFacial: ['face-11122233344-1.png', 'face-11122233344-2.png'],
+        imagensReconhecimentoFacial: facesDaBeatriz,
         fusoHorario: 'America/Manaus',
         geoLocalizacao: [{ latitude: -3.119028, longitude: -60.021731, raio: 300 }],
         codigoPIN: '111222',
@@ -678,8 +681,8 @@ export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
   // Justifications of Ana in every situation, on days of the previous month.
   const mp = mesAnterior(hoje, 1);
   const dia = (d: number) => yyyymmdd(mp.ano, mp.mes, d);
-  const anexoPdf = 'atestado-01234567890-1.pdf';
-  const anexoPng = 'foto-01234567890-1.png';
+  const anexoPdf = nomeDeArquivo('atestado-01234567890-1', 'pdf');
+  const anexoPng = nomeDeArquivo('foto-01234567890-1', 'png');
   banco.arquivos.set(
     `justificativasfrequencia/${anexoPdf}`,
     pdf('Atestado médico', ['Paciente: Ana Paula Souza', 'Afastamento de um dia.']),
@@ -721,12 +724,9 @@ export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
   justificativa('11122233344', dia(4), 4, 'Esqueci de registrar a saída.', []);
 
   // Pictures: profile photos and the reference face images.
-  banco.arquivos.set('perfil/perfil-01234567890.png', imagem(128, [238, 239, 227], [127, 153, 40]));
-  banco.arquivos.set('perfil/face-11122233344-1.png', imagem(128, [230, 230, 235], [45, 156, 219]));
-  banco.arquivos.set(
-    'perfil/face-11122233344-2.png',
-    imagem(128, [235, 230, 230], [106, 105, 111]),
-  );
+  banco.arquivos.set(`perfil/${fotoDaAna}`, imagem(128, [238, 239, 227], [127, 153, 40]));
+  banco.arquivos.set(`perfil/${facesDaBeatriz[0]}`, imagem(128, [230, 230, 235], [45, 156, 219]));
+  banco.arquivos.set(`perfil/${facesDaBeatriz[1]}`, imagem(128, [235, 230, 230], [106, 105, 111]));
 
   return banco;
 }

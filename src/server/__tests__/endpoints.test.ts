@@ -9,6 +9,7 @@ import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
 
 import type { Fault } from '../../../devserver/faults';
+import { impressaoDaCredencial } from '../../../devserver/redacao';
 import { TENANTS } from '../../../devserver/seed';
 import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
@@ -123,8 +124,11 @@ describe('identity operations', () => {
     expect(
       server.controls.received('POST /identity/api/autenticacao/login').map((r) => r.body),
     ).toEqual([
-      { usuario: 'colaborador@zentra.dev', senha: 'zentra123' },
-      { usuario: 'colaborador@zentra.dev', refreshToken: porSenha?.refreshToken },
+      { usuario: 'colaborador@zentra.dev', senha: impressaoDaCredencial('zentra123') },
+      {
+        usuario: 'colaborador@zentra.dev',
+        refreshToken: impressaoDaCredencial(String(porSenha?.refreshToken)),
+      },
     ]);
   });
 
@@ -163,7 +167,7 @@ describe('main-service operations', () => {
       pessoaUsuarioJaExiste: true,
       tipo: 'Colaborador',
       inscricao: '01234567890',
-      foto: 'perfil-01234567890.png',
+      foto: expect.stringMatching(/^perfil-01234567890-[0-9a-f]{16}\.png$/),
     });
     const situacoes = await api.getSituacaoJustificativa();
     expect(situacoes?.map((s) => s.id)).toEqual(expect.arrayContaining([3, 4, 6, 7]));
@@ -179,6 +183,7 @@ describe('main-service operations', () => {
   });
 
   it('yields null for an inscrição without employee, but the empty list for a contributor', async () => {
+    entrar('admin@zentra.dev');
     await expect(api.getEmpregadoResumido('44455566677')).resolves.toBeNull();
     await expect(api.getContribuinteIndividual('01234567890')).resolves.toEqual([]);
     await expect(api.getContribuinteIndividual('44455566677')).resolves.toMatchObject({
@@ -288,7 +293,10 @@ describe('main-service operations', () => {
     );
 
     await expect(api.getInformeRendimentos('01234567890', '2023')).resolves.toEqual([
-      expect.objectContaining({ ano: '2023', anexo: 'informe-01234567890-2023.pdf' }),
+      expect.objectContaining({
+        ano: '2023',
+        anexo: expect.stringMatching(/^informe-01234567890-2023-[0-9a-f]{16}\.pdf$/),
+      }),
     ]);
     expect(parametro('GET /api/informes-rendimentos', 'filtro')).toBe(
       '[{"campo": "inscricao", "valor": "01234567890"},{"campo": "ano", "valor": "2023"}]',
@@ -331,6 +339,7 @@ describe('main-service operations', () => {
   ])(
     '%s sends valid filtro JSON for an inscrição with a quote and a backslash',
     async (_nome, chamar, rota, esperado) => {
+      entrar('admin@zentra.dev'); // a company account may ask for anyone of the company
       await expect(chamar()).resolves.toEqual(esperado);
       const filtro = JSON.parse(String(parametro(rota, 'filtro'))) as {
         campo: string;
@@ -348,7 +357,7 @@ describe('main-service operations', () => {
     expect(criada).toMatchObject({
       id: expect.any(Number),
       situacao: 4,
-      anexos: [expect.stringMatching(/atestado\.pdf$/)],
+      anexos: [expect.stringMatching(/-atestado-[0-9a-f]{16}\.pdf$/)],
     });
     expect(server.controls.received('POST /api/justificativas-frequencia')[0].body).toEqual({
       fields: {
@@ -415,7 +424,7 @@ describe('main-service operations', () => {
 
   it('uploads a profile photo and yields its stored file name', async () => {
     const nome = await api.uploadFotoPerfil(formFoto());
-    expect(nome).toMatch(/^foto-01234567890-\d+\.png$/);
+    expect(nome).toMatch(/^foto-01234567890-\d+-[0-9a-f]{16}\.png$/);
     await expect(api.getPessoaLogada()).resolves.toMatchObject({ foto: nome });
   });
 
@@ -442,6 +451,7 @@ describe('main-service operations', () => {
   });
 
   it('searches the face of the employee', async () => {
+    entrar('facial@zentra.dev');
     await expect(api.validarReconhecimentoFacial(formFace())).resolves.toMatchObject({
       faceDetected: true,
     });
@@ -470,6 +480,8 @@ interface Operacao {
   falha: unknown;
   limite?: number;
   identidade?: boolean;
+  /** The account that may make the call, when not the employee signed in by default. */
+  conta?: string;
 }
 
 const operacoes: Operacao[] = [
@@ -537,6 +549,7 @@ const operacoes: Operacao[] = [
     chamar: () => api.getContribuinteIndividual('44455566677'),
     rota: 'GET /api/contribuintes-individuais',
     falha: null,
+    conta: 'contribuinte@zentra.dev',
   },
   {
     nome: 'postPonto',
@@ -605,6 +618,7 @@ const operacoes: Operacao[] = [
     chamar: () => api.getUsuarioPorPin('012345'),
     rota: 'GET /api/empregados/por-pin/:pin',
     falha: null,
+    conta: 'admin@zentra.dev',
     limite: LIMITES_MS.getUsuarioPorPin,
   },
   {
@@ -612,6 +626,7 @@ const operacoes: Operacao[] = [
     chamar: () => api.enviarRegistrosColetivos([ponto('22233344455', '20300110', '08:00:00', 4)]),
     rota: 'POST /api/frequencias/frequencias-temporarias',
     falha: false,
+    conta: 'admin@zentra.dev',
   },
   {
     nome: 'uploadFotoPerfil',
@@ -636,6 +651,7 @@ const operacoes: Operacao[] = [
     chamar: () => api.validarReconhecimentoFacial(formFace()),
     rota: 'POST /api/reconhecimento-facial/buscar-face',
     falha: false,
+    conta: 'facial@zentra.dev',
   },
   {
     nome: 'getPontosDeHoje',
@@ -661,8 +677,7 @@ it('covers every operation of the catalogue', () => {
 });
 
 it.each(operacoes)('$nome succeeds against the local back end', async (op) => {
-  if (op.nome === 'getUsuarioPorPin' || op.nome === 'enviarRegistrosColetivos')
-    entrar('admin@zentra.dev');
+  if (op.conta) entrar(op.conta);
   const resultado = await op.chamar();
   expect(resultado).not.toEqual(op.falha);
   expect(resultado).not.toBeNull();
