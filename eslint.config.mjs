@@ -10,10 +10,12 @@ export default tseslint.config(
     ignores: [
       'node_modules/',
       'dist/',
+      'dist-*/',
       'dist-android/',
       'web-build/',
       '.expo/',
       'e2e-results/',
+      'e2e-results-*/',
       'coverage/',
       'devserver/files/',
     ],
