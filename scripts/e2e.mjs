@@ -23,7 +23,8 @@ function run(command, args, env = {}) {
 
 if (!process.env.E2E_SKIP_EXPORT) {
   // --clear: Metro's cache would otherwise keep the addresses of an earlier export.
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+  // The export with its service worker, as `npm run export:web` makes it.
+  run('node', ['scripts/export-web.mjs', '--clear', '--output-dir', dist], {
     CI: '1',
     EXPO_PUBLIC_MAIN_API_URL: `${origin}/api/`,
     EXPO_PUBLIC_IDENTITY_API_URL: `${origin}/identity/api/`,
