@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { controlSecret } from './devserver/controlClient';
 import { findChromium } from './scripts/chromium.mjs';
 
 const backendPort = process.env.E2E_BACKEND_PORT ?? '4010';
@@ -7,6 +8,9 @@ const dist = process.env.E2E_DIST ?? 'dist';
 
 export const BACKEND_URL = `http://127.0.0.1:${backendPort}`;
 export const WEB_URL = `http://127.0.0.1:${webPort}`;
+// The back end's control secret for this run, made here once: the test workers inherit it from
+// this process and reach the control interface through devserver/controlClient.ts.
+const secret = controlSecret();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,9 +33,9 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx devserver/main.ts',
-      url: `${BACKEND_URL}/__control/routes`,
+      url: `${BACKEND_URL}/app-services/remote-config`,
       reuseExistingServer: false,
-      env: { DEVSERVER_PORT: backendPort },
+      env: { DEVSERVER_PORT: backendPort, DEVSERVER_CONTROL_SECRET: secret },
     },
     {
       command: `node scripts/serve-web.mjs ${dist}`,

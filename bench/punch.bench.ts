@@ -129,7 +129,10 @@ async function tocarAteResultado(): Promise<void> {
 
     // The same with a long pending list, kept on disk with strict durability at every punch. The
     // posts hang, so the list stays as long as it is.
-    backend.controls.injectFault('POST /api/frequencias', { kind: 'delay', ms: 600_000 });
+    servidores.backend?.controls.injectFault('POST /api/frequencias', {
+      kind: 'delay',
+      ms: 600_000,
+    });
     await page.evaluate(
       ({ chave, valor }) =>
         new Promise<void>((resolve, reject) => {

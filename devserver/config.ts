@@ -1,5 +1,6 @@
 // Settings of the local back end, read from the environment. The defaults are development values
 // for a server that listens on the loopback interface only.
+import { randomBytes } from 'node:crypto';
 
 export interface DevServerConfig {
   /** Port to listen on; 0 picks a free port. */
@@ -12,6 +13,11 @@ export interface DevServerConfig {
   tokenLifetimeSeconds: number;
   /** Password of every demo account. */
   demoPassword: string;
+  /**
+   * What every request to the control interface must carry (header `X-Control-Secret`): set by
+   * whoever starts the server for its tests, or made at random for each run.
+   */
+  controlSecret: string;
 }
 
 function inteiro(texto: string | undefined, padrao: number): number {
@@ -32,5 +38,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerCo
     jwtSecret: env.DEVSERVER_JWT_SECRET?.trim() || DEFAULT_JWT_SECRET,
     tokenLifetimeSeconds: inteiro(env.DEVSERVER_TOKEN_LIFETIME, DEFAULT_TOKEN_LIFETIME_SECONDS),
     demoPassword: env.DEVSERVER_DEMO_PASSWORD?.trim() || DEFAULT_DEMO_PASSWORD,
+    controlSecret: env.DEVSERVER_CONTROL_SECRET?.trim() || randomBytes(24).toString('base64url'),
   };
 }

@@ -1,6 +1,15 @@
 // Small real files made in code: one-page PDF documents and PNG pictures, so the public storage
 // serves files that a viewer can open without shipping binaries.
+import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
+
+/**
+ * A storage file name that no one can make up from what it embeds (a CPF, a month): the public
+ * storage serves any file to whoever has its name, so every name gets a random part.
+ */
+export function nomeDeArquivo(base: string, extensao: string): string {
+  return `${base}-${randomBytes(8).toString('hex')}.${extensao}`;
+}
 
 /** Text as PDF string content in WinAnsi (Latin-1) with the special characters escaped. */
 function textoPdf(texto: string): string {

@@ -1,5 +1,6 @@
 // Starts the local back end: `npm run devserver` (port from DEVSERVER_PORT, default 4010).
 import { DEFAULT_JWT_SECRET, configFromEnv } from './config';
+import { CONTROL_SECRET_HEADER } from './controlClient';
 import { createDevServer } from './server';
 
 async function main(): Promise<void> {
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
     `  arquivos públicos    ${server.origin}/storage/zentra/`,
     `  serviços do app      ${server.origin}/app-services/`,
     `  controle (testes)    ${server.origin}/__control/`,
+    `    segredo do controle (cabeçalho ${CONTROL_SECRET_HEADER}): ${server.controlSecret}`,
     '',
     `Contas de demonstração (senha de todas: ${config.demoPassword}):`,
     ...server.demoAccounts.map((c) => `  ${c.email.padEnd(28)} ${c.descricao}`),

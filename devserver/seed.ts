@@ -14,7 +14,7 @@ import type {
   Pessoa,
   RegistroFrequencia,
 } from './data';
-import { makePdf, makePng } from './files';
+import { makePdf, makePng, nomeDeArquivo } from './files';
 import { pdfFolhaPonto, pdfInforme, pdfRecibo, type Titular } from './pdfs';
 
 /** The product module of the app: only companies of this module belong to it. */
@@ -321,7 +321,7 @@ function documentosDe(
         inscricao,
         codigoTipoFolha: k.codigo,
         data: yyyymmdd(ano, mes, k.dia),
-        anexo: `recibo-${inscricao}-${ref}-${k.codigo}.pdf`,
+        anexo: nomeDeArquivo(`recibo-${inscricao}-${ref}-${k.codigo}`, 'pdf'),
       };
       banco.recibos.push(recibo);
       banco.arquivos.set(
@@ -336,7 +336,7 @@ function documentosDe(
         inscricao,
         dataInicial: yyyymmdd(ano, mes, 1),
         dataFinal: yyyymmdd(ano, mes, ultimo),
-        anexo: `folhaponto-${inscricao}-${ref}.pdf`,
+        anexo: nomeDeArquivo(`folhaponto-${inscricao}-${ref}`, 'pdf'),
       };
       banco.folhasPonto.push(folha);
       // Made at each request: the days may have gained punches since.
@@ -357,7 +357,7 @@ function documentosDe(
       id: ++banco.proximoId,
       inscricao,
       ano: String(ano),
-      anexo: `informe-${inscricao}-${ano}.pdf`,
+      anexo: nomeDeArquivo(`informe-${inscricao}-${ano}`, 'pdf'),
     };
     banco.informes.push(informe);
     banco.arquivos.set(
@@ -378,6 +378,9 @@ interface SeedOptions {
 }
 
 export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
+  // Pictures named in the records below and stored at the end.
+  const fotoDaAna = nomeDeArquivo('perfil-01234567890', 'png');
+  const facesDaBeatriz = [1, 2].map((n) => nomeDeArquivo(`face-11122233344-${n}`, 'png'));
   const banco: Banco = {
     contas: [],
     empresas: [
@@ -501,7 +504,7 @@ export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
     inscricao: '01234567890',
     email: 'colaborador@zentra.dev',
     nome: 'Ana Paula Souza',
-    foto: 'perfil-01234567890.png',
+    foto: fotoDaAna,
   });
   pessoa({
     tenantId: P,
@@ -633,7 +636,7 @@ export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
       configuracao({
         aplicativoHabilitado: true,
         coletorColetivoHabilitado: true,
-        imagensReconhecimentoFacial: ['face-11122233344-1.png', 'face-11122233344-2.png'],
+        imagensReconhecimentoFacial: facesDaBeatriz,
         fusoHorario: 'America/Manaus',
         geoLocalizacao: [{ latitude: -3.119028, longitude: -60.021731, raio: 300 }],
         codigoPIN: '111222',
@@ -727,8 +730,8 @@ export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
   // Justifications of Ana in every situation, on days of the previous month.
   const mp = mesAnterior(hoje, 1);
   const dia = (d: number) => yyyymmdd(mp.ano, mp.mes, d);
-  const anexoPdf = 'atestado-01234567890-1.pdf';
-  const anexoPng = 'foto-01234567890-1.png';
+  const anexoPdf = nomeDeArquivo('atestado-01234567890-1', 'pdf');
+  const anexoPng = nomeDeArquivo('foto-01234567890-1', 'png');
   banco.arquivos.set(
     `justificativasfrequencia/${anexoPdf}`,
     pdf('Atestado médico', ['Paciente: Ana Paula Souza', 'Afastamento de um dia.']),
@@ -775,12 +778,9 @@ export function buildSeed({ demoPassword, now }: SeedOptions): Banco {
     'perfil/default-profile-app.png',
     imagem(128, [238, 239, 227], [106, 105, 111]),
   );
-  banco.arquivos.set('perfil/perfil-01234567890.png', imagem(128, [238, 239, 227], [127, 153, 40]));
-  banco.arquivos.set('perfil/face-11122233344-1.png', imagem(128, [230, 230, 235], [45, 156, 219]));
-  banco.arquivos.set(
-    'perfil/face-11122233344-2.png',
-    imagem(128, [235, 230, 230], [106, 105, 111]),
-  );
+  banco.arquivos.set(`perfil/${fotoDaAna}`, imagem(128, [238, 239, 227], [127, 153, 40]));
+  banco.arquivos.set(`perfil/${facesDaBeatriz[0]}`, imagem(128, [230, 230, 235], [45, 156, 219]));
+  banco.arquivos.set(`perfil/${facesDaBeatriz[1]}`, imagem(128, [235, 230, 230], [106, 105, 111]));
 
   return banco;
 }

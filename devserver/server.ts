@@ -17,6 +17,7 @@ import {
   type ReceivedRequest,
   type Service,
 } from './faults';
+import { cabecalhosRedigidos, corpoRedigido } from './redacao';
 import { hashPassword, buildSeed, demoAccounts, type DemoAccount } from './seed';
 import { formSummary, readForm } from './routes/form';
 import { registerAppServices } from './routes/appServices';
@@ -70,6 +71,8 @@ export interface DevServer {
   /** "http://127.0.0.1:PORT" */
   origin: string;
   port: number;
+  /** What the control interface requires in its X-Control-Secret header. */
+  controlSecret: string;
   controls: DevServerControls;
   demoAccounts: DemoAccount[];
   app: FastifyInstance;
@@ -201,9 +204,14 @@ export async function createDevServer(
     done(e, undefined);
   });
 
+  // Browser pages of any origin may call the services (the web app is served elsewhere); the
+  // control interface gets no CORS answer at all.
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    delegator: (request, callback) =>
+      callback(null, {
+        origin: !(request.url ?? '').startsWith(CONTROL_PREFIX),
+        methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+      }),
   });
   await app.register(multipart, {
     attachFieldsToBody: true,
@@ -217,7 +225,7 @@ export async function createDevServer(
       method: request.method,
       url: request.url,
       route: routeKey(request),
-      headers: { ...request.headers },
+      headers: cabecalhosRedigidos(request.headers),
       query: { ...(request.query as Record<string, unknown>) },
       body: undefined,
       at: clock.now().toISOString(),
@@ -234,7 +242,7 @@ export async function createDevServer(
     const entrada = (request as FastifyRequest & { entrada?: ReceivedRequest }).entrada;
     if (!entrada) return;
     const form = await readForm(request);
-    entrada.body = form ? formSummary(form) : request.body;
+    entrada.body = corpoRedigido(form ? formSummary(form) : request.body);
     const fault = faults.take(entrada.route);
     if (!fault) return;
     switch (fault.kind) {
@@ -361,7 +369,9 @@ export async function createDevServer(
     prefix: '/app-services',
   });
   await app.register(async (scope) => registerSite(scope), { prefix: '' });
-  await app.register(async (scope) => registerControl(scope, controls), { prefix: '/__control' });
+  await app.register(async (scope) => registerControl(scope, controls, config.controlSecret), {
+    prefix: '/__control',
+  });
 
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
@@ -371,6 +381,7 @@ export async function createDevServer(
   return {
     origin,
     port,
+    controlSecret: config.controlSecret,
     controls,
     demoAccounts: demoAccounts(banco),
     app,

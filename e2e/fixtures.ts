@@ -1,31 +1,23 @@
 // Shared fixtures of the browser tests: the local back end's controls and a page that fails the
 // test on console errors.
 import { test as base, expect, type Page } from '@playwright/test';
+
+import { callControl, type ControlMethod } from '../devserver/controlClient';
 import { BACKEND_URL } from '../playwright.config';
 
 export interface Backend {
   url: string;
-  /** Calls a control route of the local back end (`/__control/<path>`) and returns its JSON. */
-  control<T = unknown>(
-    path: string,
-    body?: unknown,
-    method?: 'GET' | 'POST' | 'DELETE',
-  ): Promise<T>;
+  /**
+   * Calls a control route of the local back end (`/__control/<path>`, with this run's secret)
+   * and returns its JSON. Without a body the method is GET, with one POST.
+   */
+  control<T = unknown>(path: string, body?: unknown, method?: ControlMethod): Promise<T>;
   reset(): Promise<void>;
 }
 
 function makeBackend(): Backend {
-  const control = async <T>(path: string, body?: unknown, method?: 'GET' | 'POST' | 'DELETE') => {
-    const response = await fetch(`${BACKEND_URL}/__control/${path}`, {
-      method: method ?? (body === undefined ? 'GET' : 'POST'),
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok)
-      throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
-    const text = await response.text();
-    return (text ? JSON.parse(text) : undefined) as T;
-  };
+  const control = <T>(path: string, body?: unknown, method?: ControlMethod) =>
+    callControl<T>(BACKEND_URL, path, { body, method });
   return {
     url: BACKEND_URL,
     control,

@@ -35,8 +35,7 @@ async function falhar(backend: Backend, route: string, fault: Record<string, unk
 }
 
 async function limparFalhas(backend: Backend) {
-  const resposta = await fetch(`${backend.url}/__control/faults`, { method: 'DELETE' });
-  expect(resposta.ok).toBe(true);
+  await backend.control('faults', undefined, 'DELETE');
 }
 
 /** Places the browser at a position, logs Ana in and waits for the punch screen. */

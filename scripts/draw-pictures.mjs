@@ -1,5 +1,6 @@
-// Draws the app's picture set (src/assets/images/*.png) from simple shapes, so the pictures can be
-// changed and redrawn without an image editor: `node scripts/draw-pictures.mjs`.
+// Draws the app's picture set (src/assets/images/*.png, and the browser build's install icons in
+// public/icons/) from simple shapes, so the pictures can be changed and redrawn without an image
+// editor: `node scripts/draw-pictures.mjs`.
 //
 // Every shape is a signed distance function (negative inside); painting a shape blends its colour
 // by the pixel's coverage, which gives smooth edges without supersampling. The PNG files are
@@ -9,7 +10,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'images');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'src', 'assets', 'images');
+const ICONS = join(ROOT, 'public', 'icons');
 
 // ---------------------------------------------------------------------------------------------
 // Colours
@@ -404,9 +407,9 @@ function encodePng(cv) {
   ]);
 }
 
-function save(name, cv) {
-  mkdirSync(OUT, { recursive: true });
-  writeFileSync(join(OUT, `${name}.png`), encodePng(cv));
+function save(name, cv, folder = OUT) {
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${name}.png`), encodePng(cv));
   console.log(`${name}.png ${cv.width}x${cv.height}`);
 }
 
@@ -431,11 +434,13 @@ function logotipo() {
   save('logotipo', cv);
 }
 
-function appIcon() {
-  const cv = canvas(1024, 1024, GREEN);
-  paint(cv, circle(512, 512, 372), DARK_GREEN);
-  clock(cv, 512, 512, 300, WHITE);
-  save('logo', cv);
+/** The app icon, `size` pixels square (drawn for 1024 and scaled). */
+function appIcon(size, name, folder) {
+  const k = size / 1024;
+  const cv = canvas(size, size, GREEN);
+  paint(cv, circle(512 * k, 512 * k, 372 * k), DARK_GREEN);
+  clock(cv, 512 * k, 512 * k, 300 * k, WHITE);
+  save(name, cv, folder);
 }
 
 function escritorio() {
@@ -574,7 +579,9 @@ function settingsPhone() {
 }
 
 logotipo();
-appIcon();
+appIcon(1024, 'logo');
+appIcon(192, 'icon-192', ICONS);
+appIcon(512, 'icon-512', ICONS);
 escritorio();
 documentIcon('doc', 'DOC', hex('#2B579A'));
 documentIcon('pdf', 'PDF', hex('#D93025'));

@@ -23,7 +23,8 @@ function run(command, args, env = {}) {
 
 if (!process.env.E2E_SKIP_EXPORT) {
   // Metro's cache is keyed on the EXPO_PUBLIC_* values (metro.config.js): no --clear needed.
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  // The export with its service worker, as `npm run export:web` makes it.
+  run('node', ['scripts/export-web.mjs', '--output-dir', dist], {
     CI: '1',
     EXPO_PUBLIC_MAIN_API_URL: `${origin}/api/`,
     EXPO_PUBLIC_IDENTITY_API_URL: `${origin}/identity/api/`,

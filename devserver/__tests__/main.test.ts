@@ -161,7 +161,7 @@ describe('employees', () => {
         pisPasep: expect.stringMatching(/^\d{11}$/),
       }),
     ]);
-    const nada = await get(
+    const nada = await como('admin@zentra.dev')(
       'GET',
       `contribuintes-individuais?${filtro([{ campo: 'inscricao', valor: '01234567890' }])}`,
     );
@@ -175,12 +175,12 @@ describe('employees', () => {
     ['an unknown field', filtro([{ campo: 'senha', valor: '1' }])],
     ['an unknown condition', filtro([{ campo: 'inscricao', valor: '1', condicao: 'ne' }])],
   ])('answers 400 to a filtro that is %s', async (_caso, consulta) => {
-    const res = await como('colaborador@zentra.dev')('GET', `empregados?${consulta}`);
+    const res = await como('admin@zentra.dev')('GET', `empregados?${consulta}`);
     expect(res).toMatchObject({ status: 400, body: { mensagem: expect.any(String) } });
   });
 
   it('matches a quote and a backslash in a filter value exactly', async () => {
-    const res = await como('colaborador@zentra.dev')(
+    const res = await como('admin@zentra.dev')(
       'GET',
       `empregados?${filtro([{ campo: 'inscricao', valor: '1"2\\3' }])}`,
     );
@@ -235,7 +235,7 @@ describe('punches', () => {
   });
 
   it('reports an unknown employee in erros and stores the others (a numeric inscrição too)', async () => {
-    const get = como('colaborador@zentra.dev');
+    const get = como('admin@zentra.dev');
     const res = await get('POST', 'frequencias', [
       ponto('99999999999', '20300110', ['08:00:00']),
       ponto(98765432100 as unknown as string, '20300110', ['08:00:00']),
@@ -340,7 +340,10 @@ describe('documents', () => {
       ])}`,
     );
     expect(informes.body).toEqual([
-      expect.objectContaining({ ano: '2023', anexo: 'informe-01234567890-2023.pdf' }),
+      expect.objectContaining({
+        ano: '2023',
+        anexo: expect.stringMatching(/^informe-01234567890-2023-[0-9a-f]{16}\.pdf$/),
+      }),
     ]);
 
     const folhas = await get<Json[]>(
@@ -405,7 +408,7 @@ describe('justifications', () => {
     expect(res.body).toMatchObject({ inscricao: '01234567890', data: '20240304', situacao: 4 });
     const anexos = res.body.anexos as string[];
     expect(anexos).toHaveLength(2);
-    expect(anexos[0]).toMatch(/atestado_medico\.pdf$/);
+    expect(anexos[0]).toMatch(/-atestado_medico-[0-9a-f]{16}\.pdf$/);
     const arquivo = await devRequest(
       server.origin,
       'GET',
@@ -535,7 +538,7 @@ describe('user settings, photo and face search', () => {
       'eu.png',
     );
     const res = await get<string>('POST', 'configuracoes-usuario/atualizar-foto', form);
-    expect(res.body).toMatch(/^foto-98765432100-\d+\.png$/);
+    expect(res.body).toMatch(/^foto-98765432100-\d+-[0-9a-f]{16}\.png$/);
     expect((await get<Json>('GET', 'pessoas-usuarios/pessoa-logada')).body.foto).toBe(res.body);
     const arquivo = await devRequest(server.origin, 'GET', `/storage/zentra/perfil/${res.body}`);
     expect(arquivo.headers['content-type']).toBe('image/png');

@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { CONTROL_SECRET_HEADER } from '../controlClient';
 import { TENANTS } from '../seed';
 import { devRequest, startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
@@ -49,13 +50,26 @@ describe('public file storage', () => {
     expect(texto.slice(xref, xref + 4)).toBe('xref');
   });
 
+  /** The stored pictures whose names the seed made (each with its random part). */
+  const figuras = () => {
+    const dados = server.controls.data();
+    const beatriz = dados.empregados.find((e) => e.inscricao === '11122233344');
+    const anexos = dados.justificativas.flatMap((j) => j.anexos);
+    return {
+      'the default profile picture': 'perfil/default-profile-app.png',
+      "Ana's profile photo": `perfil/${dados.pessoas[0].foto}`,
+      "Beatriz's first reference face": `perfil/${beatriz?.configuracaoBatidaRemota?.imagensReconhecimentoFacial[0]}`,
+      'a justification attachment': `justificativasfrequencia/${anexos.find((a) => a.endsWith('.png'))}`,
+    };
+  };
+
   it.each([
-    ['perfil/default-profile-app.png'],
-    ['perfil/perfil-01234567890.png'],
-    ['perfil/face-11122233344-1.png'],
-    ['justificativasfrequencia/foto-01234567890-1.png'],
-  ])('serves the picture %s as a PNG', async (caminho) => {
-    const res = await baixar(`/storage/zentra/${caminho}`);
+    ['the default profile picture'],
+    ["Ana's profile photo"],
+    ["Beatriz's first reference face"],
+    ['a justification attachment'],
+  ] as const)('serves %s as a PNG', async (caso) => {
+    const res = await baixar(`/storage/zentra/${figuras()[caso]}`);
     expect(res.tipo).toBe('image/png');
     expect([...res.dados.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
   });
@@ -307,7 +321,10 @@ describe('controls', () => {
   it('works over HTTP too: faults, the log, a main-service outage and reset', async () => {
     const { token } = server.controls.issueLogin('colaborador@zentra.dev');
     const c = (method: string, path: string, body?: unknown) =>
-      devRequest(server.origin, method, `/__control/${path}`, { body });
+      devRequest(server.origin, method, `/__control/${path}`, {
+        body,
+        headers: { [CONTROL_SECRET_HEADER]: server.controlSecret },
+      });
     expect(
       (
         await c('POST', 'faults', {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { erro, sessaoDe, type Contexto } from '../context';
 import { publico, type NotificacaoEmail } from '../data';
+import { nomeDeArquivo } from '../files';
 import { readForm } from './form';
 import { safeFileName } from './justificativas';
 import { isRecord } from './validate';
@@ -64,7 +65,10 @@ export function registerConfiguracoes(app: FastifyInstance, ctx: Contexto): void
     const ext = safeFileName(foto.filename).includes('.')
       ? safeFileName(foto.filename).split('.').pop()
       : 'jpg';
-    const nome = `foto-${pessoa.inscricao}-${ctx.clock.now().getTime()}.${ext}`;
+    const nome = nomeDeArquivo(
+      `foto-${pessoa.inscricao}-${ctx.clock.now().getTime()}`,
+      ext ?? 'jpg',
+    );
     ctx.banco.arquivos.set(`perfil/${nome}`, { contentType: foto.mimetype, dados: foto.data });
     pessoa.foto = nome;
     return reply.type('application/json').send(JSON.stringify(nome));

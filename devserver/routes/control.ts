@@ -1,14 +1,45 @@
-// Control interface for tests over HTTP (the same operations as the in-process controls).
-import type { FastifyInstance } from 'fastify';
+// Control interface for tests over HTTP (the same operations as the in-process controls). It
+// takes no request from a browser page of another origin, and none without the run's secret
+// (header X-Control-Secret, see controlClient.ts): it can read the request log, change
+// passwords and take services down.
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { erro } from '../context';
+import { CONTROL_SECRET_HEADER } from '../controlClient';
 import type { Fault, Service } from '../faults';
 import type { DevServerControls } from '../server';
 import { isRecord } from './validate';
 
 const SERVICOS: Service[] = ['main', 'identity', 'storage', 'appServices'];
 
-export function registerControl(app: FastifyInstance, controls: DevServerControls): void {
+const resumo = (texto: string) => createHash('sha256').update(texto).digest();
+
+/** Whether the request comes from no browser page, or from a page of the server's own origin. */
+function semOutraOrigem(request: FastifyRequest): boolean {
+  const origem = request.headers.origin;
+  if (origem !== undefined && origem !== `http://${request.headers.host}`) return false;
+  const site = request.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
+export function registerControl(
+  app: FastifyInstance,
+  controls: DevServerControls,
+  segredo: string,
+): void {
+  const esperado = resumo(segredo);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!semOutraOrigem(request)) {
+      return erro(reply, 403, 'A interface de controle não atende páginas de outra origem.');
+    }
+    const enviado = request.headers[CONTROL_SECRET_HEADER.toLowerCase()];
+    if (typeof enviado !== 'string' || !timingSafeEqual(resumo(enviado), esperado)) {
+      return erro(reply, 403, `Envie o segredo do controle no cabeçalho ${CONTROL_SECRET_HEADER}.`);
+    }
+  });
+
   const tentar = async <T>(reply: import('fastify').FastifyReply, f: () => T) => {
     try {
       const r = f();

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { isDate8 } from '../clock';
 import { erro, sessaoDe, type Contexto } from '../context';
 import { novoId, publico, type Justificativa } from '../data';
+import { nomeDeArquivo } from '../files';
 import { applyFiltro, parseFiltro } from './filtro';
 import { SITUACOES } from './enumeradores';
 import { field, readForm, type Form } from './form';
@@ -77,7 +78,12 @@ export function registerJustificativas(app: FastifyInstance, ctx: Contexto): voi
     }
     const id = novoId(ctx.banco);
     const anexos = arquivos.map((f, i) => {
-      const nome = `${id}-${i + 1}-${safeFileName(f.filename)}`;
+      const limpo = safeFileName(f.filename);
+      const ponto = limpo.lastIndexOf('.');
+      const nome =
+        ponto > 0
+          ? nomeDeArquivo(`${id}-${i + 1}-${limpo.slice(0, ponto)}`, limpo.slice(ponto + 1))
+          : nomeDeArquivo(`${id}-${i + 1}-${limpo}`, 'bin');
       ctx.banco.arquivos.set(`justificativasfrequencia/${nome}`, {
         contentType: f.mimetype || 'application/octet-stream',
         dados: f.data,

@@ -1,7 +1,9 @@
 // Main service: every route requires the JSON (or multipart) content type, a valid access token
-// and the company in `ServiceIdentify`.
+// and the company in `ServiceIdentify`; who may reach whose records is decided for all of them by
+// `registerAcesso`.
 import type { FastifyInstance } from 'fastify';
 
+import { registerAcesso } from '../acesso';
 import { agoraSegundos, erro, type Contexto } from '../context';
 import { verifyToken } from '../jwt';
 import { registerConfiguracoes } from './configuracoes';
@@ -47,6 +49,8 @@ export function registerMain(app: FastifyInstance, ctx: Contexto): void {
       ),
     };
   });
+
+  registerAcesso(app, ctx);
 
   registerPessoas(app, ctx);
   registerEmpregados(app, ctx);

@@ -10,6 +10,8 @@ import { createDevServer, type DevServerControls } from '../../devserver/server'
 export interface StartedDevServer {
   /** "http://127.0.0.1:PORT" */
   origin: string;
+  /** What the control interface over HTTP requires in its X-Control-Secret header. */
+  controlSecret: string;
   controls: DevServerControls;
   /** Stops the server and gives the app its previous addresses back. */
   close(): Promise<void>;
@@ -22,6 +24,7 @@ export async function startDevServer(
   const restaurar = pointServersAt(server.origin);
   return {
     origin: server.origin,
+    controlSecret: server.controlSecret,
     controls: server.controls,
     async close() {
       restaurar();

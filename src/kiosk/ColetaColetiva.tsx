@@ -1,6 +1,7 @@
 // The collective kiosk: any employee types a six-digit PIN and punches; the punch is sent at once
 // or stored on the device. The second tab lists the typed employee's punches of today. The side
-// menu is locked here: the header's menu button opens the administrator's unlock dialog.
+// menu is locked here: the header's menu button opens the administrator's unlock dialog. While
+// another tab of the browser holds the kiosk's data, the screen says so and offers nothing else.
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { useCallback, useRef, useState } from 'react';
@@ -10,6 +11,7 @@ import { SincronizarButton } from '#/components';
 import { alert } from '#/platform/alert';
 import type { HoraServidor } from '#/punch/types';
 import {
+  FALHA_NO_BANCO,
   getTodosRegistros,
   getUsuario,
   registarPontoColetivo,
@@ -17,6 +19,7 @@ import {
 } from '#/state/actions';
 import { secondary } from '#/shell/theme';
 
+import { ColetorEmOutraAba, useEstadoDoBanco } from './components/ColetorEmOutraAba';
 import { Header, type OpcaoHeader } from './components/Header';
 import { Historico } from './components/Historico';
 import { ModalAdmin } from './components/ModalAdmin';
@@ -44,6 +47,8 @@ export function ColetaColetiva() {
   const [modalPonto, setModalPonto] = useState(false);
   const [pontoCarregando, setPontoCarregando] = useState(false);
   const [error, setError] = useState(false);
+  // With `error`: the device's data failed, which is not the same as an unknown PIN.
+  const [falhaNoBanco, setFalhaNoBanco] = useState(false);
   const [usuario, setUsuario] = useState<EmpregadoColetivo | null>(null);
   const [pontosOffline, setPontosOffline] = useState(false);
   const [dataHoraRegistro, setDataHoraRegistro] = useState<HoraServidor | string | null>(null);
@@ -66,6 +71,7 @@ export function ColetaColetiva() {
   }, []);
 
   useFocusEffect(handlePontosOffline);
+  const estadoDoBanco = useEstadoDoBanco();
 
   const setSenha = (digito: string) => setSenhaAtual((atual) => adicionarDigito(atual, digito));
   const deleteSenha = () => setSenhaAtual(apagarDigito);
@@ -80,18 +86,24 @@ export function ColetaColetiva() {
     if (dialogoAberto.current) return;
     dialogoAberto.current = true;
     setError(false);
+    setFalhaNoBanco(false);
     setDataHoraRegistro(null);
     setModalPonto(true);
     setPontoCarregando(true);
 
     const empregado = await getUsuario(senha);
-    if (!empregado) {
-      setTimeout(() => setError(true), ATRASO_RESULTADO_MS);
+    if (!empregado || empregado === FALHA_NO_BANCO) {
+      setTimeout(() => {
+        setFalhaNoBanco(empregado === FALHA_NO_BANCO);
+        setError(true);
+      }, ATRASO_RESULTADO_MS);
       return;
     }
 
     const resultado = await registarPontoColetivo(empregado);
     if (resultado === false) {
+      // The punch could be neither sent nor kept on the device.
+      setFalhaNoBanco(true);
       setError(true);
       setSenhaAtual('');
       setPontoCarregando(false);
@@ -119,11 +131,12 @@ export function ColetaColetiva() {
       return;
     }
     const empregado = await getUsuario(senha);
-    if (empregado) {
+    if (empregado && empregado !== FALHA_NO_BANCO) {
       setUsuario(empregado);
       setHeaderOption('historico');
     } else {
       dialogoAberto.current = true;
+      setFalhaNoBanco(empregado === FALHA_NO_BANCO);
       setError(true);
       setModalPonto(true);
     }
@@ -135,6 +148,15 @@ export function ColetaColetiva() {
     setError(false);
     setPontoCarregando(false);
   };
+
+  if (estadoDoBanco === 'emOutraAba') {
+    return (
+      <View style={styles.tela}>
+        <ColetorEmOutraAba />
+        {focada ? <ModalAdmin /> : null}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.tela}>
@@ -164,6 +186,7 @@ export function ColetaColetiva() {
         visible={modalPonto}
         pontoCarregando={pontoCarregando}
         error={error}
+        falhaNoBanco={falhaNoBanco}
         dataHoraRegistro={dataHoraRegistro}
         onClose={fecharModalPonto}
       />

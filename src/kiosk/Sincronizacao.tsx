@@ -13,6 +13,7 @@ import {
 } from '#/state/actions';
 import { color2, primary, secondary } from '#/shell/theme';
 
+import { ColetorEmOutraAba, useEstadoDoBanco } from './components/ColetorEmOutraAba';
 import {
   BotaoDialogo,
   Botoes,
@@ -144,6 +145,7 @@ function Botao({ titulo, onPress, testID }: BotaoProps) {
 const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function Sincronizacao() {
+  const estadoDoBanco = useEstadoDoBanco();
   const [visivel, setVisivel] = useState(false);
   const [resultado, setResultado] = useState<ResultadoSincronizacao | null>(null);
   const ocupado = useRef(false);
@@ -190,6 +192,8 @@ export function Sincronizacao() {
     }
     encerrar();
   };
+
+  if (estadoDoBanco === 'emOutraAba') return <ColetorEmOutraAba />;
 
   return (
     <ScrollView style={styles.tela} contentContainerStyle={styles.conteudo}>

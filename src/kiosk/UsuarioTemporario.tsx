@@ -20,6 +20,7 @@ import {
   Ocupado,
   Texto,
 } from './components/Dialogo';
+import { ColetorEmOutraAba, useEstadoDoBanco } from './components/ColetorEmOutraAba';
 import { somenteDigitos } from './regras';
 import { usuarioTemporarioValidator, type UsuarioTemporarioValues } from './validators';
 
@@ -85,6 +86,7 @@ export function ModalConfirmacao({ empregado, resultado, onClose }: ModalConfirm
 const VAZIO: UsuarioTemporarioValues = { nome: '', inscricao: '' };
 
 export function UsuarioTemporario() {
+  const estadoDoBanco = useEstadoDoBanco();
   const [empregado, setEmpregado] = useState<Empregados | null>(null);
   const [resultado, setResultado] = useState<ResultadoCadastro | null>(null);
   const nomeRef = useRef<TextInput>(null);
@@ -127,6 +129,8 @@ export function UsuarioTemporario() {
     form.resetForm({ values: VAZIO });
     salvando.current = false;
   };
+
+  if (estadoDoBanco === 'emOutraAba') return <ColetorEmOutraAba />;
 
   return (
     <FecharTeclado style={styles.tela}>

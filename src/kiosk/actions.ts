@@ -27,6 +27,7 @@ import { getConnectionInfo } from '#/server/network';
 
 import {
   dataDoDispositivo,
+  FALHA_NO_BANCO,
   gerarCsvBackup,
   lerMarcacao,
   montarPontoColetivoOnline,
@@ -36,6 +37,7 @@ import {
   zonaDoEmpregado,
   type EmpregadoColetivo,
   type ItemHistoricoColetivo,
+  type ResultadoBuscaUsuario,
   type ResultadoPontoColetivo,
 } from './conversoes';
 import { sortearPin } from './regras';
@@ -45,12 +47,16 @@ export {
   getTodosRegistros,
   moverRegistrosParaAuxiliar,
   salvarNovoEmpregado,
+  verificarBanco,
 } from '#/kiosk/database';
+export type { EstadoDoBanco } from '#/kiosk/database';
 
+export { FALHA_NO_BANCO } from './conversoes';
 export type {
   EmpregadoColetivo,
   ItemHistoricoColetivo,
   MarcacaoDoHistorico,
+  ResultadoBuscaUsuario,
   ResultadoPontoColetivo,
 } from './conversoes';
 
@@ -68,17 +74,22 @@ async function online(): Promise<boolean> {
 /**
  * The employee holding `pin`: asked of the server when the internet is reachable, otherwise (or
  * when the server does not know the PIN or does not answer) looked up in the device's table.
- * Nothing when neither has it, or when the lookup fails.
+ * Nothing when neither has it; `FALHA_NO_BANCO` when the device's table had to be asked and
+ * could not be read (so the PIN may well be known: the screen says the data failed).
  */
-export async function getUsuario(pin: string): Promise<EmpregadoColetivo | null> {
+export async function getUsuario(pin: string): Promise<ResultadoBuscaUsuario> {
   try {
     if (await online()) {
       const doServidor = await getUsuarioPorPin(pin);
       if (doServidor) return doServidor;
     }
+  } catch {
+    // The server could not answer: the device's table decides.
+  }
+  try {
     return (await getEmpregadoPin(pin)) ?? null;
   } catch {
-    return null;
+    return FALHA_NO_BANCO;
   }
 }
 

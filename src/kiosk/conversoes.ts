@@ -20,6 +20,15 @@ export interface EmpregadoColetivo extends EmpregadoDoPonto {
   configuracaoBatidaRemota?: { fusoHorario?: string | null } | null;
 }
 
+/**
+ * What `getUsuario` yields when the PIN could only have been looked up on this device and the
+ * device's kiosk data could not be read: a failure, not an unknown PIN.
+ */
+export const FALHA_NO_BANCO = 'falhaNoBanco';
+
+/** The employee of a PIN, nothing when nobody holds it, or the failure of the device's data. */
+export type ResultadoBuscaUsuario = EmpregadoColetivo | null | typeof FALHA_NO_BANCO;
+
 /** What a kiosk punch came to: sent with the server's time, stored on the device, or neither. */
 export type ResultadoPontoColetivo =
   { tipo: 'online'; dataHoraUTC: HoraServidor } | { tipo: 'offline' } | false;

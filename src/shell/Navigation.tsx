@@ -10,6 +10,7 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { AlertBanner } from '#/components/AlertBanner';
 import { validaToken } from '#/login/actions';
 import { ModalSessionExpired } from '#/login/ModalSessionExpired';
+import type { TipoUsuario } from '#/login/types';
 import { subscribeAppState } from '#/platform/appState';
 import { getUniqueDeviceId } from '#/platform/device';
 import { onTopicMessage } from '#/platform/pushTopic';

@@ -80,6 +80,9 @@ export function usarQuiosque(): StartedDevServer {
     get origin() {
       return servidor().origin;
     },
+    get controlSecret() {
+      return servidor().controlSecret;
+    },
     get controls() {
       return servidor().controls;
     },

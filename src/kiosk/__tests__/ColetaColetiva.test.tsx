@@ -3,8 +3,13 @@
 // administrator's unlock dialog.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ATRASO_RESULTADO_MS } from '#/kiosk/ColetaColetiva';
 import { SENHA_INVALIDA, TITULO_MODAL_ADMIN } from '#/kiosk/components/ModalAdmin';
-import { TITULO_NAO_ENCONTRADO, TEXTO_NAO_ENCONTRADO } from '#/kiosk/components/ModalPonto';
+import {
+  TEXTO_NAO_ENCONTRADO,
+  TITULO_FALHA_NO_BANCO,
+  TITULO_NAO_ENCONTRADO,
+} from '#/kiosk/components/ModalPonto';
 import { SEM_REGISTROS_HOJE } from '#/kiosk/components/Historico';
 import { getTodosRegistros } from '#/kiosk/database';
 import {
@@ -30,7 +35,9 @@ import {
   voltarNoDialogo,
 } from '#/kiosk/__testing__/telas';
 import { getShownAlerts, resetAlerts } from '#/platform/alert/jest';
+import { closeAllDatabases } from '#/platform/database/jest';
 import { resetNetwork, setNetworkState } from '#/platform/network/jest';
+import { resetSecureStore } from '#/platform/secureStore/jest';
 import { gravarSenha } from '#/state/credentials';
 import { setModalSenhaVisible } from '#/state/actions';
 import { store } from '#/state/store';
@@ -198,14 +205,36 @@ describe('the punch dialog', () => {
     expect(servidor.controls.received(ROTAS.frequencias)).toHaveLength(0);
   });
 
-  it('shows the not-found state at once when the punch could not even be stored', async () => {
+  it('says at once that the data failed when the punch could not even be stored', async () => {
     ficarOffline();
     await quebrarTabelaDeRegistros();
     await abrir();
     await digitar(PINS.ana);
     await confirmar();
-    expect(screen.getByText(TITULO_NAO_ENCONTRADO)).toBeTruthy();
+    expect(screen.getByText(TITULO_FALHA_NO_BANCO)).toBeTruthy();
+    expect(screen.queryByText(TITULO_NAO_ENCONTRADO)).toBeNull();
     expect(pin()).toBe('');
+  });
+
+  it('says that the data failed, not that the PIN is unknown, when the table cannot be read', async () => {
+    ficarOffline();
+    await closeAllDatabases();
+    resetSecureStore(); // the key is gone: the file cannot be opened
+    await abrir();
+    await digitar(PINS.ana);
+    await confirmar();
+    await act(() => jest.advanceTimersByTimeAsync(ATRASO_RESULTADO_MS));
+    expect(screen.getByText(TITULO_FALHA_NO_BANCO)).toBeTruthy();
+    expect(screen.queryByText(TITULO_NAO_ENCONTRADO)).toBeNull();
+    expect(screen.queryByText(TEXTO_NAO_ENCONTRADO)).toBeNull();
+    await fireEvent.press(screen.getByTestId('modal-ponto-ok'));
+    expect(screen.queryByTestId('modal-ponto')).toBeNull();
+
+    // The history tab tells the same failure apart too.
+    await digitar(PINS.ana);
+    await fireEvent.press(screen.getByTestId('kiosk-tab-historico'));
+    await terminar();
+    expect(screen.getByText(TITULO_FALHA_NO_BANCO)).toBeTruthy();
   });
 
   it('hides the "!" button on return from a successful upload', async () => {

@@ -6,6 +6,7 @@ import { format } from 'date-fns/format';
 
 import {
   enviarMarcacoesOffline,
+  FALHA_NO_BANCO,
   gerarArquivoBackup,
   getRegistros,
   getUsuario,
@@ -116,11 +117,17 @@ describe('getUsuario', () => {
     expect(await getUsuario('00123')).toBeNull();
   });
 
-  it('yields nothing when the local table cannot be read', async () => {
+  it('yields the data failure, not nothing, when the local table cannot be read', async () => {
     ficarOffline();
     await closeAllDatabases();
     resetSecureStore(); // the key is gone: the file cannot be opened
-    expect(await getUsuario(PINS.ana)).toBeNull();
+    expect(await getUsuario(PINS.ana)).toBe(FALHA_NO_BANCO);
+  });
+
+  it('still finds a PIN the server knows when the local table cannot be read', async () => {
+    await closeAllDatabases();
+    resetSecureStore();
+    expect(await getUsuario(PINS.ana)).toMatchObject({ inscricao: INSCRICOES.ana });
   });
 });
 

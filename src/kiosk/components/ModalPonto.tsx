@@ -1,5 +1,5 @@
-// The punch dialog: not found, busy ("Registrando...") or "Ponto Registrado" with the date and
-// time of the punch. While busy, nothing closes it.
+// The punch dialog: not found, the device's data unreadable, busy ("Registrando...") or "Ponto
+// Registrado" with the date and time of the punch. While busy, nothing closes it.
 import { format } from 'date-fns/format';
 
 import { dataDoServidor, horaMinuto } from '#/kiosk/regras';
@@ -20,9 +20,15 @@ export const TITULO_NAO_ENCONTRADO = 'Ops! Este usuário não foi encontrado.';
 export const TEXTO_NAO_ENCONTRADO =
   'Pode ser que este aparelho esteja offline e o usuário não foi importado para o dispositivo, realize uma sincronização de empregados e tente novamente.';
 
+/** The error state when the PIN could not be resolved or the punch stored for want of the data. */
+export const TITULO_FALHA_NO_BANCO =
+  'Não foi possível acessar os dados do coletor neste dispositivo.';
+
 interface ModalPontoProps {
   pontoCarregando: boolean;
   error: boolean;
+  /** With `error`: the device's kiosk data could not be read or written (not an unknown PIN). */
+  falhaNoBanco?: boolean;
   /** The server time of an online punch, or the device's "HH:mm" of a stored one. */
   dataHoraRegistro: HoraServidor | string | null;
   visible: boolean;
@@ -44,6 +50,7 @@ export function textoDataHora(dataHoraRegistro: HoraServidor | string | null, ag
 export function ModalPonto({
   pontoCarregando,
   error,
+  falhaNoBanco = false,
   dataHoraRegistro,
   visible,
   onClose,
@@ -53,7 +60,17 @@ export function ModalPonto({
   };
 
   let conteudo;
-  if (error) {
+  if (error && falhaNoBanco) {
+    conteudo = (
+      <>
+        <IconeErro />
+        <Destaque>{TITULO_FALHA_NO_BANCO}</Destaque>
+        <Botoes>
+          <BotaoDialogo texto="OK" onPress={fechar} testID="modal-ponto-ok" />
+        </Botoes>
+      </>
+    );
+  } else if (error) {
     conteudo = (
       <>
         <IconeErro />

@@ -9,6 +9,7 @@ export type {
   EmpregadoDoPonto,
   EmpregadoRemoto,
   Empregados,
+  EstadoDoBanco,
   MarcacaoOffline,
   Registros,
   ResultadoNovoEmpregado,
@@ -17,6 +18,7 @@ export type {
 const banco = criarBancoDoColetor(abrirBancoDoColetor);
 
 export const {
+  verificarBanco,
   getEmpregadoPin,
   setRegistro,
   getRegistrosPorPin,

@@ -8,8 +8,13 @@
 //
 // Results: `setRegistro` fails with false, `salvarNovoEmpregado` with "erro", and
 // `setEmpregadosLocais` always yields true. The other operations reject when the database
-// cannot be opened or read; their callers count a failed lookup as nothing found.
-import type { Database, Queryable, SQLiteValue } from '#/platform/database';
+// cannot be opened or read; their callers tell that failure apart from nothing found.
+import {
+  isDatabaseInUse,
+  type Database,
+  type Queryable,
+  type SQLiteValue,
+} from '#/platform/database';
 
 import { criarMarcacaoOffline, gerarIdentificador } from './marcacao';
 import { COLUNAS_EMPREGADOS, inserirEmLotes, prepararBanco } from './schema';
@@ -17,6 +22,7 @@ import type {
   EmpregadoDoPonto,
   EmpregadoRemoto,
   Empregados,
+  EstadoDoBanco,
   Registros,
   ResultadoNovoEmpregado,
 } from './types';
@@ -283,7 +289,18 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
     return true;
   }
 
+  /** Opens the database (schema included) and says whether that worked, and if not, why. */
+  async function verificarBanco(): Promise<EstadoDoBanco> {
+    try {
+      await abrirBanco();
+      return 'disponivel';
+    } catch (error) {
+      return isDatabaseInUse(error) ? 'emOutraAba' : 'indisponivel';
+    }
+  }
+
   return {
+    verificarBanco,
     getEmpregadoPin,
     setRegistro,
     getRegistrosPorPin,

@@ -57,3 +57,9 @@ export interface EmpregadoRemoto {
 }
 
 export type ResultadoNovoEmpregado = 'cadastrado' | 'ok' | 'erro';
+
+/**
+ * Whether this device's kiosk data can be reached: "disponivel"; "emOutraAba" while another tab
+ * of the same browser holds it (one kiosk per browser); "indisponivel" when it cannot be opened.
+ */
+export type EstadoDoBanco = 'disponivel' | 'emOutraAba' | 'indisponivel';

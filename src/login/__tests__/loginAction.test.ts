@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { impressaoDaCredencial } from '../../../devserver/redacao';
 import { loginAction } from '#/login/actions';
 import {
   ate,
@@ -119,9 +120,10 @@ describe('an attempt that signs nobody in', () => {
 
   it('sends the e-mail and password as usuario and senha', async () => {
     await store.dispatch(loginAction(false, 'semacesso@zentra.dev', SENHA));
+    // The log keeps a print of the password, never the password itself.
     expect(servidor().controls.received(ROTAS.login)[0].body).toEqual({
       usuario: 'semacesso@zentra.dev',
-      senha: SENHA,
+      senha: impressaoDaCredencial(SENHA),
     });
   });
 });

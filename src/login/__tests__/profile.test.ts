@@ -33,7 +33,7 @@ describe('setAtualizaFotoPerfil', () => {
     expect(pedido.body).toMatchObject({
       files: [expect.objectContaining({ field: 'foto', mimetype: 'image/png' })],
     });
-    expect(usuario().user?.foto).toMatch(/^foto-01234567890-\d+\.\w+$/);
+    expect(usuario().user?.foto).toMatch(/^foto-01234567890-\d+-[0-9a-f]{16}\.\w+$/);
     expect(usuario().user?.inscricao).toBe('01234567890');
     expect(toasts()).toEqual([ATUALIZADA]);
   });

@@ -19,6 +19,7 @@ import {
   toasts,
   usarServidorLocal,
 } from '#/login/__testing__/sessao';
+import { impressaoDaCredencial } from '../../../devserver/redacao';
 import type { LoginResult } from '#/login/types';
 import { setDeviceInfo } from '#/platform/device/jest';
 import { definirAoExpirarSessao, zentraAPI } from '#/server/clients';
@@ -94,7 +95,9 @@ describe('validaToken', () => {
   it('refreshes a token with one second less, with the refresh token', async () => {
     const resultado = await sessaoComValidade(7199);
     await store.dispatch(validaToken());
-    expect(pedidosDeLogin()).toEqual([{ usuario: EMAIL, refreshToken: resultado.refreshToken }]);
+    expect(pedidosDeLogin()).toEqual([
+      { usuario: EMAIL, refreshToken: impressaoDaCredencial(resultado.refreshToken) },
+    ]);
     expect(login().loginResult?.token).not.toBe(resultado.token);
     expect(login().loginResult?.tenants).toHaveLength(4);
     expect(login().sessionExpiredWithLoginError).toBe(false);
@@ -105,8 +108,8 @@ describe('validaToken', () => {
     servidor().controls.revokeRefreshTokens();
     await store.dispatch(validaToken());
     expect(pedidosDeLogin()).toEqual([
-      { usuario: EMAIL, refreshToken: resultado.refreshToken },
-      { usuario: EMAIL, senha: SENHA },
+      { usuario: EMAIL, refreshToken: impressaoDaCredencial(resultado.refreshToken) },
+      { usuario: EMAIL, senha: impressaoDaCredencial(SENHA) },
     ]);
     expect(login().loginResult?.token).toEqual(expect.any(String));
     expect(login().loginResult?.token).not.toBe(resultado.token);

@@ -6,6 +6,23 @@ import type { BindParams, Database, Queryable, RunResult, SQLiteValue } from './
 /** Bound values as the drivers receive them: booleans already turned into 1 and 0. */
 export type DriverValue = string | number | null | Uint8Array;
 
+/**
+ * `code` of the error an opening fails with in the browser while another tab of the same
+ * browser holds the app's databases (one tab at a time may have them open).
+ */
+export const DATABASE_IN_USE = 'DATABASE_IN_USE';
+/** `code` of the error an opening fails with when the device offers no place for the files. */
+export const DATABASE_UNAVAILABLE = 'DATABASE_UNAVAILABLE';
+
+/** Whether `error` says that another tab of this browser holds the databases. */
+export function isDatabaseInUse(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === DATABASE_IN_USE
+  );
+}
+
 /** The least a SQLite library has to offer for `createDatabase`. */
 export interface Driver {
   exec(sql: string): Promise<void>;
@@ -242,9 +259,10 @@ export function keyPragma(key: string): string {
 }
 
 /**
- * Set on every opened file (phone and Node; the browser's SQLite cannot keep a write-ahead
- * log): a commit is on storage when it returns, with one flush per commit instead of the
- * rollback journal's several. The log holds encrypted pages, like the file itself.
+ * Set on every opened file on the phone and on Node (the browser's worker sets the same, after
+ * taking the file in exclusive locking mode): a commit is on storage when it returns, with one
+ * flush per commit instead of the rollback journal's several. The log holds encrypted pages,
+ * like the file itself.
  */
 export const FILE_PRAGMAS = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;';
 

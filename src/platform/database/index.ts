@@ -18,6 +18,7 @@ import { expoDriver } from './expoDriver';
 import type { Database } from './types';
 
 export type { BindParams, Database, Queryable, RunResult, SQLiteValue } from './types';
+export { DATABASE_IN_USE, DATABASE_UNAVAILABLE, isDatabaseInUse } from './connection';
 
 const cache = createConnectionCache(async (name, onClosed): Promise<Database> => {
   const key = await loadOrCreateKey(name, { getSecureItem, setSecureItem }, getRandomBytesAsync);

@@ -10,6 +10,9 @@ import { removeDatabaseFolder, setDatabaseFolder, setKeyStore } from './node';
 
 export {
   closeAllDatabases,
+  DATABASE_IN_USE,
+  DATABASE_UNAVAILABLE,
+  isDatabaseInUse,
   databaseFilePath,
   getDatabaseFolder,
   openDatabase,

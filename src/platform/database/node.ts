@@ -24,6 +24,7 @@ import {
 import type { Database } from './types';
 
 export type { BindParams, Database, Queryable, RunResult, SQLiteValue } from './types';
+export { DATABASE_IN_USE, DATABASE_UNAVAILABLE, isDatabaseInUse } from './connection';
 export type { KeyStore } from './connection';
 
 type Connection = InstanceType<typeof BetterSqlite3>;

@@ -16,7 +16,7 @@ import Svg, { Circle, Line, Rect } from 'react-native-svg';
 import { subscribePositions } from '#/platform/location';
 
 import { projecao, type Projecao } from './projecao';
-import { type MapCircleProps,  type MapViewHandle,  type MapViewProps,  type Regiao } from './types';
+import { type MapCircleProps, type MapViewHandle, type MapViewProps, type Regiao } from './types';
 
 const ProjecaoContexto = createContext<Projecao | null>(null);
 

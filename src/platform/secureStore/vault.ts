@@ -11,7 +11,8 @@ const KEYS = 'keys';
 const ITEMS = 'items';
 const MASTER_KEY = 'master';
 const IV_BYTES = 12;
-// Committed only once on disk: a session the app has shown as signed in survives a killed browser.
+// A write is on disk when it completes: a session the app has shown as signed in, and the
+// database keys kept here, must outlive a killed browser as surely as the encrypted files they open.
 const ESCRITA: IDBTransactionOptions = { durability: 'strict' };
 
 export interface SealedValue {

@@ -1,6 +1,8 @@
-// The browser build has no over-the-air updates: a new web build is simply a new page.
+// The browser build has no over-the-air updates: a new export is a new page, cached for offline
+// starts by the export's service worker and taking over at the next load (serviceWorker.ts).
 import type { ComponentType } from 'react';
 
+import { iniciarAppOffline } from './serviceWorker';
 import { UPDATE_SERVICE_MARKER, type RunningUpdateMetadata } from './types';
 
 export { UPDATE_SERVICE_MARKER, type RunningUpdateMetadata };
@@ -10,5 +12,6 @@ export async function getRunningUpdateMetadata(): Promise<RunningUpdateMetadata 
 }
 
 export function withUpdatePolicy<P extends object>(Root: ComponentType<P>): ComponentType<P> {
+  iniciarAppOffline();
   return Root;
 }

@@ -134,6 +134,8 @@ export interface Operacao {
   falha: unknown;
   limite?: number;
   identidade?: boolean;
+  /** The account that may make the call, when not the employee signed in by default. */
+  conta?: string;
 }
 
 export const operacoes: Operacao[] = [
@@ -209,6 +211,7 @@ export const operacoes: Operacao[] = [
     chamar: () => api.getContribuinteIndividual('44455566677'),
     rota: 'GET /api/contribuintes-individuais',
     falha: null,
+    conta: 'contribuinte@zentra.dev',
   },
   {
     nome: 'postPonto',
@@ -285,6 +288,7 @@ export const operacoes: Operacao[] = [
     chamar: () => api.getUsuarioPorPin('012345'),
     rota: 'GET /api/empregados/por-pin/:pin',
     falha: null,
+    conta: 'admin@zentra.dev',
     limite: LIMITES_MS.getUsuarioPorPin,
   },
   {
@@ -292,6 +296,7 @@ export const operacoes: Operacao[] = [
     chamar: () => api.enviarRegistrosColetivos([ponto('22233344455', '20300110', '08:00:00', 4)]),
     rota: 'POST /api/frequencias/frequencias-temporarias',
     falha: false,
+    conta: 'admin@zentra.dev',
   },
   {
     nome: 'uploadFotoPerfil',
@@ -316,6 +321,7 @@ export const operacoes: Operacao[] = [
     chamar: () => api.validarReconhecimentoFacial(formFace()),
     rota: 'POST /api/reconhecimento-facial/buscar-face',
     falha: false,
+    conta: 'facial@zentra.dev',
   },
   {
     nome: 'getPontosDeHoje',

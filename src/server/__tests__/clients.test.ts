@@ -15,6 +15,7 @@ import { getSettings, pointServersAt } from '#/server/settings';
 import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
 
+import { impressaoDaCredencial } from '../../../devserver/redacao';
 import { TENANTS } from '../../../devserver/seed';
 import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
@@ -86,7 +87,7 @@ describe('main client', () => {
     await zentraAPI.get('enumeradores/tipos-dia');
     const [recebido] = server.controls.received(ROTA);
     expect(recebido.headers).toMatchObject({
-      authorization: `Bearer ${token}`,
+      authorization: `Bearer ${impressaoDaCredencial(token)}`,
       serviceidentify: TENANTS.padaria,
       'content-type': 'application/json',
     });
@@ -136,9 +137,10 @@ describe('main client', () => {
     const novo = server.controls.issueLogin('colaborador@zentra.dev');
     store.dispatch({ type: T.LOGIN_SET_RESULT, payload: novo });
     await zentraAPI.get('enumeradores/tipos-dia');
+    // The log keeps a print of each token, never the token itself.
     expect(server.controls.received(ROTA).map((r) => r.headers.authorization)).toEqual([
-      expect.not.stringContaining(novo.token),
-      `Bearer ${novo.token}`,
+      expect.not.stringContaining(impressaoDaCredencial(novo.token)),
+      `Bearer ${impressaoDaCredencial(novo.token)}`,
     ]);
   });
 

@@ -20,8 +20,7 @@ it('covers every operation of the catalogue', () => {
 });
 
 it.each(operacoes)('$nome succeeds against the local back end', async (op) => {
-  if (op.nome === 'getUsuarioPorPin' || op.nome === 'enviarRegistrosColetivos')
-    entrar('admin@zentra.dev');
+  if (op.conta) entrar(op.conta);
   const resultado = await op.chamar();
   expect(resultado).not.toEqual(op.falha);
   expect(resultado).not.toBeNull();

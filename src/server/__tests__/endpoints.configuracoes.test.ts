@@ -2,6 +2,7 @@
 import * as api from '#/server/endpoints';
 import {
   configuracao,
+  entrar,
   formFace,
   formFoto,
   servidor,
@@ -13,7 +14,7 @@ usarServidorDeOperacoes();
 describe('main-service operations: profile, settings and face', () => {
   it('uploads a profile photo and yields its stored file name', async () => {
     const nome = await api.uploadFotoPerfil(formFoto());
-    expect(nome).toMatch(/^foto-01234567890-\d+\.png$/);
+    expect(nome).toMatch(/^foto-01234567890-\d+-[0-9a-f]{16}\.png$/);
     await expect(api.getPessoaLogada()).resolves.toMatchObject({ foto: nome });
   });
 
@@ -40,6 +41,7 @@ describe('main-service operations: profile, settings and face', () => {
   });
 
   it('searches the face of the employee', async () => {
+    entrar('facial@zentra.dev');
     await expect(api.validarReconhecimentoFacial(formFace())).resolves.toMatchObject({
       faceDetected: true,
     });

@@ -1,6 +1,7 @@
 // The main service's operations on documents and justifications.
 import * as api from '#/server/endpoints';
 import {
+  entrar,
   formJustificativa,
   parametro,
   servidor,
@@ -42,7 +43,10 @@ describe('main-service operations: documents', () => {
     );
 
     await expect(api.getInformeRendimentos('01234567890', '2023')).resolves.toEqual([
-      expect.objectContaining({ ano: '2023', anexo: 'informe-01234567890-2023.pdf' }),
+      expect.objectContaining({
+        ano: '2023',
+        anexo: expect.stringMatching(/^informe-01234567890-2023-[0-9a-f]{16}\.pdf$/),
+      }),
     ]);
     expect(parametro('GET /api/informes-rendimentos', 'filtro')).toBe(
       '[{"campo": "inscricao", "valor": "01234567890"},{"campo": "ano", "valor": "2023"}]',
@@ -85,6 +89,7 @@ describe('main-service operations: documents', () => {
   ])(
     '%s sends valid filtro JSON for an inscrição with a quote and a backslash',
     async (_nome, chamar, rota, esperado) => {
+      entrar('admin@zentra.dev'); // a company account may ask for anyone of the company
       await expect(chamar()).resolves.toEqual(esperado);
       const filtro = JSON.parse(String(parametro(rota, 'filtro'))) as {
         campo: string;
@@ -104,7 +109,7 @@ describe('main-service operations: justifications', () => {
     expect(criada).toMatchObject({
       id: expect.any(Number),
       situacao: 4,
-      anexos: [expect.stringMatching(/atestado\.pdf$/)],
+      anexos: [expect.stringMatching(/-atestado-[0-9a-f]{16}\.pdf$/)],
     });
     expect(servidor().controls.received('POST /api/justificativas-frequencia')[0].body).toEqual({
       fields: {

@@ -1,6 +1,7 @@
 // The identity service's operations against the local back end.
 import * as api from '#/server/endpoints';
 import type { Fault } from '../../../devserver/faults';
+import { impressaoDaCredencial } from '../../../devserver/redacao';
 import { servidor, TENANTS, usarServidorDeOperacoes } from '#/server/__testing__/operacoes';
 
 usarServidorDeOperacoes();
@@ -25,8 +26,11 @@ describe('identity operations', () => {
         .controls.received('POST /identity/api/autenticacao/login')
         .map((r) => r.body),
     ).toEqual([
-      { usuario: 'colaborador@zentra.dev', senha: 'zentra123' },
-      { usuario: 'colaborador@zentra.dev', refreshToken: porSenha?.refreshToken },
+      { usuario: 'colaborador@zentra.dev', senha: impressaoDaCredencial('zentra123') },
+      {
+        usuario: 'colaborador@zentra.dev',
+        refreshToken: impressaoDaCredencial(String(porSenha?.refreshToken)),
+      },
     ]);
   });
 

@@ -1,6 +1,6 @@
 // The main service's operations on people, employees and the remote-punch configuration.
 import * as api from '#/server/endpoints';
-import { servidor, usarServidorDeOperacoes } from '#/server/__testing__/operacoes';
+import { entrar, servidor, usarServidorDeOperacoes } from '#/server/__testing__/operacoes';
 
 usarServidorDeOperacoes();
 
@@ -14,7 +14,7 @@ describe('main-service operations: people and employees', () => {
       pessoaUsuarioJaExiste: true,
       tipo: 'Colaborador',
       inscricao: '01234567890',
-      foto: 'perfil-01234567890.png',
+      foto: expect.stringMatching(/^perfil-01234567890-[0-9a-f]{16}\.png$/),
     });
     const situacoes = await api.getSituacaoJustificativa();
     expect(situacoes?.map((s) => s.id)).toEqual(expect.arrayContaining([3, 4, 6, 7]));
@@ -30,6 +30,7 @@ describe('main-service operations: people and employees', () => {
   });
 
   it('yields null for an inscrição without employee, but the empty list for a contributor', async () => {
+    entrar('admin@zentra.dev');
     await expect(api.getEmpregadoResumido('44455566677')).resolves.toBeNull();
     await expect(api.getContribuinteIndividual('01234567890')).resolves.toEqual([]);
     await expect(api.getContribuinteIndividual('44455566677')).resolves.toMatchObject({

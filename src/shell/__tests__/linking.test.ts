@@ -1,9 +1,8 @@
 import { Platform } from 'react-native';
 
 import { ENDERECOS, linkingDoApp, SO_DE_DENTRO_DO_APP } from '#/shell/linking';
-import { ROUTE_ROWS } from '#/shell/routeCatalogue';
+import { MENU_ROUTES, ROUTE_ROWS } from '#/shell/routeCatalogue';
 import { getRoutes } from '#/shell/routes';
-import { MENU_ROUTES } from '#/shell/SideMenu';
 
 type Linking = ReturnType<typeof linkingDoApp>;
 

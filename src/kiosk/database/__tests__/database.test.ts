@@ -19,8 +19,10 @@ import {
   salvarNovoEmpregado,
   setEmpregadosLocais,
   setRegistro,
+  verificarBanco,
 } from '#/kiosk/database';
-import { openDatabase } from '#/platform/database';
+import { criarBancoDoColetor } from '#/kiosk/database/operations';
+import { DATABASE_IN_USE, openDatabase } from '#/platform/database';
 import { closeAllDatabases, useTemporaryDatabaseFolder } from '#/platform/database/jest';
 import { resetSecureStore, secureStoreContents, setSecureItem } from '#/platform/secureStore/jest';
 
@@ -426,5 +428,26 @@ describe('gerarIdentificador and the offline punch', () => {
     [new Date(2025, 9, 19, 23, 59, 59, 999), '20251019', '23:59:00'],
   ])('writes %s as %s %s', (agora, data, horario) => {
     expect(criarMarcacaoOffline('01234567890', agora)).toMatchObject({ data, horario });
+  });
+});
+
+describe('verificarBanco', () => {
+  it('says the data is there once the file opens with its key', async () => {
+    expect(await verificarBanco()).toBe('disponivel');
+  });
+
+  it('says the data cannot be reached when the key is gone', async () => {
+    await getTodosEmpregados();
+    await closeAllDatabases();
+    resetSecureStore();
+    expect(await verificarBanco()).toBe('indisponivel');
+  });
+
+  it('tells a file held by another tab apart from any other failure', async () => {
+    const emOutraAba = Object.assign(new Error('held by another tab'), { code: DATABASE_IN_USE });
+    const banco = criarBancoDoColetor(() => Promise.reject(emOutraAba));
+    expect(await banco.verificarBanco()).toBe('emOutraAba');
+    const quebrado = criarBancoDoColetor(() => Promise.reject(new Error('SQLITE_NOTADB')));
+    expect(await quebrado.verificarBanco()).toBe('indisponivel');
   });
 });

@@ -1,0 +1,97 @@
+// A Chromium of the test's own, on a profile folder that outlives it, which the test can kill the
+// hard way (SIGKILL to the whole process group: browser, renderers, storage) and start again on
+// the same profile. Closing a page or the browser lets Chromium write what it still holds; a
+// killed one cannot, so what survives a kill is what the app had really put on disk.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { findChromium } from '../scripts/chromium.mjs';
+
+export interface KillableBrowser {
+  page: Page;
+  context: BrowserContext;
+  /** SIGKILL to every process of this Chromium; resolves once the browser process is gone. */
+  kill(): Promise<void>;
+}
+
+/** A profile folder for `startKillable`; `remove()` deletes it once no browser uses it. */
+export function newProfile(): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'ordim-zentra-profile-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+function devtoolsAddress(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${seen}`)), 30_000);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Chromium exited (${code}): ${seen}`));
+    });
+  });
+}
+
+function killGroup(child: ChildProcess): void {
+  if (!child.pid || child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
+}
+
+/** Starts Chromium on `profileDir` and opens one page at `url`, in the tests' locale and zone. */
+export async function startKillable(profileDir: string, url: string): Promise<KillableBrowser> {
+  const child = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      // As Playwright launches it: this machine's tests may run as root.
+      '--no-sandbox',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profileDir}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--lang=pt-BR',
+      '--window-size=412,860',
+      'about:blank',
+    ],
+    {
+      detached: true,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, TZ: 'America/Sao_Paulo' },
+    },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let browser: Browser;
+  try {
+    browser = await chromium.connectOverCDP(await devtoolsAddress(child));
+  } catch (error) {
+    killGroup(child);
+    throw error;
+  }
+  const context = browser.contexts()[0];
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.goto(url);
+  return {
+    page,
+    context,
+    async kill() {
+      killGroup(child);
+      await exited;
+    },
+  };
+}

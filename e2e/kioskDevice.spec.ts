@@ -1,0 +1,192 @@
+// The kiosk's data on the browser itself: the database file in the origin-private file system
+// holds no PIN, CPF or name in the clear; one tab at a time has it (a second tab says so and
+// offers nothing else); and a punch shown as "Ponto Registrado" survives the browser being
+// killed right after, and is uploaded exactly once.
+import type { Page } from '@playwright/test';
+
+import { WEB_URL } from '../playwright.config';
+import { expect, openApp, test, type Backend } from './fixtures';
+import { newProfile, startKillable } from './killableBrowser';
+
+const ADMIN = { email: 'admin@zentra.dev', senha: 'zentra123' };
+/** The bakery's employees, as the back end seeds them. */
+const EMPREGADOS = [
+  { nome: 'Ana Paula Souza', inscricao: '01234567890', pin: '012345' },
+  { nome: 'Carlos Eduardo Lima', inscricao: '98765432100', pin: '654321' },
+  { nome: 'Fernanda Alves', inscricao: '22233344455', pin: '000123' },
+];
+const TEMPORARIAS = 'POST /api/frequencias/frequencias-temporarias';
+
+const visivel = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+async function entrar(page: Page): Promise<void> {
+  await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 20_000 });
+  await page.getByTestId('login-email').fill(ADMIN.email);
+  await page.getByTestId('login-senha').fill(ADMIN.senha);
+  await page.getByTestId('login-entrar').click();
+  await expect(visivel(page, 'kiosk-tecla-confirmar')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Types the PIN, confirms, and resolves as soon as "Ponto Registrado" shows. */
+async function baterPonto(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await visivel(page, `kiosk-tecla-${d}`).click();
+  await visivel(page, 'kiosk-tecla-confirmar').click();
+  await expect(page.getByText('Ponto Registrado')).toBeVisible({ timeout: 40_000 });
+}
+
+async function fecharDialogo(page: Page): Promise<void> {
+  await page.getByTestId('modal-ponto-ok').click();
+  await expect(page.getByTestId('modal-ponto')).toBeHidden();
+}
+
+/** Every file of the origin-private file system, with its bytes read as Latin-1 text. */
+async function arquivosDoNavegador(page: Page): Promise<{ caminho: string; texto: string }[]> {
+  return page.evaluate(async () => {
+    const lidos: { caminho: string; texto: string }[] = [];
+    const percorrer = async (pasta: FileSystemDirectoryHandle, caminho: string) => {
+      for await (const item of (
+        pasta as unknown as { values(): AsyncIterable<FileSystemHandle> }
+      ).values()) {
+        if (item.kind === 'directory') {
+          await percorrer(item as FileSystemDirectoryHandle, `${caminho}${item.name}/`);
+        } else {
+          const arquivo = await (item as FileSystemFileHandle).getFile();
+          const bytes = new Uint8Array(await arquivo.arrayBuffer());
+          lidos.push({
+            caminho: caminho + item.name,
+            texto: new TextDecoder('latin1').decode(bytes),
+          });
+        }
+      }
+    };
+    await percorrer(await navigator.storage.getDirectory(), '/');
+    return lidos;
+  });
+}
+
+async function enviarGuardados(page: Page): Promise<void> {
+  await visivel(page, 'header-menu-button').click();
+  await page.getByTestId('modal-admin-senha').fill(ADMIN.senha);
+  await page.getByTestId('modal-admin-ok').click();
+  await expect(page.getByTestId('side-menu')).toBeInViewport();
+  await page.getByTestId('menu-item-SincronizacaoScreen').click();
+  await page.getByTestId('sincronizacao-enviar').click();
+  await expect(page.getByText('Sincronização completa!')).toBeVisible({ timeout: 40_000 });
+  await page.getByTestId('sincronizacao-ok').click();
+}
+
+async function servicoPrincipal(backend: Backend, fora: boolean): Promise<void> {
+  await backend.control('services/main', { down: fora });
+}
+
+test.describe("the kiosk's data in the browser", () => {
+  test('the database files hold no PIN, CPF or name in the clear', async ({ page, backend }) => {
+    await openApp(page);
+    await entrar(page);
+    // Employees imported at login, and punches stored offline.
+    await servicoPrincipal(backend, true);
+    for (const { pin } of EMPREGADOS) {
+      await baterPonto(page, pin);
+      await fecharDialogo(page);
+    }
+    await servicoPrincipal(backend, false);
+
+    const arquivos = await arquivosDoNavegador(page);
+    const tudo = arquivos.map((a) => a.texto).join('\n');
+    // The files were read: the pool's own header names the database file in the clear.
+    expect(tudo).toContain('/coletor.db');
+    expect(tudo.length).toBeGreaterThan(16 * 1024);
+    for (const { nome, inscricao, pin } of EMPREGADOS) {
+      expect(tudo).not.toContain(nome);
+      expect(tudo).not.toContain(inscricao);
+      expect(tudo).not.toContain(pin);
+    }
+    expect(tudo).not.toContain('SQLite format 3');
+    expect(tudo).not.toContain('Empregados');
+  });
+
+  test('a second tab says the kiosk is open in another tab, and works once the first is gone', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await entrar(page);
+
+    const segunda = await context.newPage();
+    await segunda.goto('/');
+    await expect(
+      segunda.getByText('O coletor já está aberto em outra aba deste navegador.'),
+    ).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(segunda.getByTestId('kiosk-tecla-confirmar')).toHaveCount(0);
+    await segunda.screenshot({ path: test.info().outputPath('segunda-aba.png') });
+
+    await page.close();
+    await segunda.reload();
+    await expect(visivel(segunda, 'kiosk-tecla-confirmar')).toBeVisible({ timeout: 30_000 });
+    await expect(segunda.getByTestId('coletor-em-outra-aba')).toHaveCount(0);
+  });
+
+  test('punches shown as registered survive a killed browser and are uploaded exactly once', async ({
+    backend,
+  }) => {
+    test.setTimeout(300_000);
+    // Kill delays after "Ponto Registrado", in milliseconds.
+    const atrasos = [0, 250, 1000, 4000, 0, 250, 1000, 4000, 0, 250];
+    const perfil = newProfile();
+    try {
+      let navegador = await startKillable(perfil.dir, WEB_URL);
+      await entrar(navegador.page);
+      await servicoPrincipal(backend, true);
+      for (const [i, atraso] of atrasos.entries()) {
+        if (i > 0) {
+          navegador = await startKillable(perfil.dir, WEB_URL);
+          // The session may or may not have survived the kill; the kiosk's data must have.
+          const tela = visivel(navegador.page, 'kiosk-tecla-confirmar');
+          const login = navegador.page.getByTestId('login-email');
+          await expect(tela.or(login)).toBeVisible({ timeout: 30_000 });
+          if (await login.isVisible()) {
+            await servicoPrincipal(backend, false);
+            await entrar(navegador.page);
+            await servicoPrincipal(backend, true);
+          }
+        }
+        await baterPonto(navegador.page, EMPREGADOS[i % EMPREGADOS.length].pin);
+        if (atraso > 0) await navegador.page.waitForTimeout(atraso);
+        await navegador.kill();
+      }
+
+      await servicoPrincipal(backend, false);
+      navegador = await startKillable(perfil.dir, WEB_URL);
+      const tela = visivel(navegador.page, 'kiosk-tecla-confirmar');
+      const login = navegador.page.getByTestId('login-email');
+      await expect(tela.or(login)).toBeVisible({ timeout: 30_000 });
+      if (await login.isVisible()) await entrar(navegador.page);
+      await expect(navegador.page.getByTestId('selo-sincronizar')).toHaveText('!');
+      await enviarGuardados(navegador.page);
+      await navegador.page.getByTestId('sincronizacao-enviar').click();
+      await expect(
+        navegador.page.getByText('Não há registros para serem sincronizados'),
+      ).toBeVisible({
+        timeout: 40_000,
+      });
+
+      const { received } = await backend.control<{ received: { body: unknown[] }[] }>(
+        `received?route=${encodeURIComponent(TEMPORARIAS)}`,
+      );
+      expect(received).toHaveLength(1);
+      const enviados = received[0].body as { inscricao: string }[];
+      test.info().annotations.push({
+        type: 'punches lost after a killed browser',
+        description: `${atrasos.length - enviados.length} of ${atrasos.length}`,
+      });
+      expect(enviados.map((p) => p.inscricao)).toEqual(
+        atrasos.map((_, i) => EMPREGADOS[i % EMPREGADOS.length].inscricao),
+      );
+      await navegador.kill();
+    } finally {
+      perfil.remove();
+    }
+  });
+});

@@ -1,0 +1,191 @@
+// The exported app opens without the network: its service worker precaches every file of the
+// export, so a signed-in kiosk reloaded while the static server is stopped still punches
+// (offline, on the device); unknown paths get the app's page; the back end's addresses are never
+// cached; a new export takes over at the next load; the manifest makes the app installable.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { BACKEND_URL } from '../playwright.config';
+import { gerarServiceWorker } from '../scripts/export-web.mjs';
+import { expect, test } from './fixtures';
+
+const DIST = resolve(process.env.E2E_DIST ?? 'dist');
+const ADMIN = { email: 'admin@zentra.dev', senha: 'zentra123' };
+
+const visivel = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+function portaLivre(): Promise<number> {
+  return new Promise((ok, falha) => {
+    const servidor = createServer();
+    servidor.once('error', falha);
+    servidor.listen(0, '127.0.0.1', () => {
+      const endereco = servidor.address();
+      servidor.close(() => ok(typeof endereco === 'object' && endereco ? endereco.port : 0));
+    });
+  });
+}
+
+/** The static server of the tests, on a port of its own, serving `pasta`; `parar()` kills it. */
+async function servirWeb(pasta: string) {
+  const porta = await portaLivre();
+  const processo: ChildProcess = spawn('node', ['scripts/serve-web.mjs', pasta], {
+    env: { ...process.env, WEB_PORT: String(porta) },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${porta}`;
+  for (let i = 0; ; i += 1) {
+    try {
+      if ((await fetch(url)).ok) break;
+    } catch {
+      if (i > 100) throw new Error('the static server did not start');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  const parado = new Promise<void>((ok) => processo.once('exit', () => ok()));
+  return {
+    url,
+    async parar() {
+      if (processo.exitCode === null) processo.kill('SIGKILL');
+      await parado;
+    },
+  };
+}
+
+/** Waits until the page is controlled by the export's service worker. */
+async function controladaPeloServiceWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}
+
+async function entrar(page: Page): Promise<void> {
+  await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 20_000 });
+  await page.getByTestId('login-email').fill(ADMIN.email);
+  await page.getByTestId('login-senha').fill(ADMIN.senha);
+  await page.getByTestId('login-entrar').click();
+  await expect(visivel(page, 'kiosk-tecla-confirmar')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Every address the page's caches hold. */
+function enderecosEmCache(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const enderecos: string[] = [];
+    for (const nome of await caches.keys()) {
+      for (const pedido of await (await caches.open(nome)).keys()) enderecos.push(pedido.url);
+    }
+    return enderecos;
+  });
+}
+
+test.describe('the app offline', () => {
+  test('a signed-in kiosk reloaded with the static server stopped still punches', async ({
+    page,
+    backend,
+  }) => {
+    const web = await servirWeb(DIST);
+    try {
+      await page.goto(web.url);
+      await controladaPeloServiceWorker(page);
+      await entrar(page);
+
+      await web.parar();
+      await backend.control('services/main', { down: true });
+      await page.reload();
+      await expect(visivel(page, 'kiosk-tecla-confirmar')).toBeVisible({ timeout: 30_000 });
+      for (const d of '000123') await visivel(page, `kiosk-tecla-${d}`).click();
+      await visivel(page, 'kiosk-tecla-confirmar').click();
+      await expect(page.getByText('Ponto Registrado')).toBeVisible({ timeout: 40_000 });
+      await page.getByTestId('modal-ponto-ok').click();
+      await expect(page.getByTestId('selo-sincronizar')).toHaveText('!');
+      await page.screenshot({ path: test.info().outputPath('quiosque-offline.png') });
+
+      // An address of the app the server never had: the app's page, from the cache.
+      await page.goto(`${web.url}/qualquer/caminho`);
+      await expect(visivel(page, 'kiosk-tecla-confirmar')).toBeVisible({ timeout: 30_000 });
+
+      const emCache = await enderecosEmCache(page);
+      expect(emCache.length).toBeGreaterThan(10);
+      expect(emCache).toContain(`${web.url}/index.html`);
+      expect(emCache.filter((url) => !url.startsWith(`${web.url}/`))).toEqual([]);
+      expect(emCache.filter((url) => url.startsWith(BACKEND_URL))).toEqual([]);
+    } finally {
+      await backend.control('services/main', { down: false });
+      await web.parar();
+    }
+  });
+
+  test('a new export takes over at the next load', async ({ page }) => {
+    const pasta = mkdtempSync(join(tmpdir(), 'ordim-zentra-web-'));
+    cpSync(DIST, pasta, { recursive: true });
+    const web = await servirWeb(pasta);
+    // The version the page shows; null while it reloads.
+    const versao = () =>
+      page
+        .evaluate(
+          () =>
+            document.querySelector('meta[name="zentra-versao"]')?.getAttribute('content') ?? '1',
+        )
+        .catch(() => null);
+    try {
+      await page.goto(web.url);
+      await controladaPeloServiceWorker(page);
+      await page.reload();
+      expect(await versao()).toBe('1');
+
+      // The next export: another page, and the worker made for it.
+      const html = join(pasta, 'index.html');
+      writeFileSync(
+        html,
+        readFileSync(html, 'utf8').replace(
+          '</head>',
+          '<meta name="zentra-versao" content="2" /></head>',
+        ),
+      );
+      await gerarServiceWorker(pasta);
+
+      // This load makes the browser fetch and install the new worker, which then waits: the page
+      // in use keeps the version it started with. The next load runs the new one.
+      await page.reload();
+      await page.waitForFunction(
+        async () =>
+          Boolean((await navigator.serviceWorker.getRegistration())?.waiting) ||
+          document.querySelector('meta[name="zentra-versao"]') !== null,
+        undefined,
+        { timeout: 30_000 },
+      );
+      if ((await versao()) !== '2') await page.reload();
+      await expect.poll(versao, { timeout: 30_000 }).toBe('2');
+      await page.reload();
+      expect(await versao()).toBe('2');
+    } finally {
+      await web.parar();
+      rmSync(pasta, { recursive: true, force: true });
+    }
+  });
+
+  test('the app is installable and asks to keep its storage', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 20_000 });
+    await controladaPeloServiceWorker(page);
+    const manifesto = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+    });
+    expect(manifesto).toMatchObject({
+      name: 'Ordim Zentra',
+      start_url: '/',
+      display: 'standalone',
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors).toEqual([]);
+    expect(await page.evaluate(() => navigator.storage.persisted())).toBe(true);
+  });
+});
