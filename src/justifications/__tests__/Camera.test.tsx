@@ -179,10 +179,7 @@ describe('thumbnails and "CONCLUIR"', () => {
     expect(screen.getByTestId('camera-concluir')).toBeTruthy();
     await tocar('miniatura-0-remover');
     expect(screen.queryByTestId('camera-concluir')).toBeNull();
-    expect(getReleasedPhotos()).toEqual([
-      'blob:camera/foto-2.jpg',
-      'blob:camera/foto-1.jpg',
-    ]);
+    expect(getReleasedPhotos()).toEqual(['blob:camera/foto-2.jpg', 'blob:camera/foto-1.jpg']);
   });
 
   it('the full-screen view opens at the photo tapped, moves between photos and closes', async () => {
