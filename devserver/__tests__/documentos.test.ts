@@ -103,6 +103,16 @@ describe('documents served by the storage', () => {
     });
   }
 
+  /** The stored name of a seeded PDF, its given start followed by a random part. */
+  const guardado = (inicio: string) => {
+    const [pasta, nome] = inicio.split('/');
+    const dados = server.controls.data();
+    const anexo = [...dados.recibos, ...dados.folhasPonto, ...dados.informes]
+      .map((d) => d.anexo)
+      .find((a) => a.startsWith(`${nome}-`) && /^-[0-9a-f]{16}\.pdf$/.test(a.slice(nome.length)));
+    return `${pasta}/${anexo}`;
+  };
+
   /** The lines of text drawn on the page, in order. */
   const linhas = (pdf: string) =>
     [...pdf.matchAll(/^\((.*)\) Tj$/gm)].map((m) => m[1].replace(/\\([()\\])/g, '$1'));
@@ -116,7 +126,7 @@ describe('documents served by the storage', () => {
 
   it.each([
     [
-      `recibos/recibo-${ANA}-202603-2.pdf`,
+      `recibos/recibo-${ANA}-202603-2`,
       [
         'Recibo de pagamento - Pagamento mensal',
         'Empresa: Padaria Pão Dourado',
@@ -127,7 +137,7 @@ describe('documents served by the storage', () => {
       ],
     ],
     [
-      `folhasponto/folhaponto-${ANA}-202602.pdf`,
+      `folhasponto/folhaponto-${ANA}-202602`,
       [
         'Folha de ponto - Fevereiro de 2026',
         'Empregado: Ana Paula Souza',
@@ -137,7 +147,7 @@ describe('documents served by the storage', () => {
       ],
     ],
     [
-      `informesrendimentos/informe-${ANA}-2025.pdf`,
+      `informesrendimentos/informe-${ANA}-2025`,
       [
         'Informe de rendimentos - Ano-calendário 2025',
         'Fonte pagadora: Padaria Pão Dourado',
@@ -145,15 +155,15 @@ describe('documents served by the storage', () => {
         'Ano-calendário: 2025',
       ],
     ],
-  ])('%s is a PDF naming the document, the person and the period', async (caminho, esperadas) => {
-    const { status, texto } = await baixar(caminho);
+  ])('%s is a PDF naming the document, the person and the period', async (inicio, esperadas) => {
+    const { status, texto } = await baixar(guardado(inicio));
     expect(status).toBe(200);
     expect(texto.startsWith('%PDF-1.4\n')).toBe(true);
     expect(linhas(texto)).toEqual(expect.arrayContaining(esperadas));
   });
 
   it('lists in the timesheet each day of its month with its punches', async () => {
-    const { texto } = await baixar(`folhasponto/folhaponto-${ANA}-202602.pdf`);
+    const { texto } = await baixar(guardado(`folhasponto/folhaponto-${ANA}-202602`));
     const dias = linhas(texto).filter((l) => /^\d\d\/02\/2026 /.test(l));
     expect(dias).toHaveLength(28);
     const dia3 = server.controls

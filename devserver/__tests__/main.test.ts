@@ -551,11 +551,18 @@ describe('user settings, photo and face search', () => {
   const JPEG = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9];
   const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0];
 
+  /** Each employee searches their own face; an unknown number is asked by the administrator. */
+  const CONTA_DE: Record<string, string> = {
+    '11122233344': 'facial@zentra.dev',
+    '01234567890': 'colaborador@zentra.dev',
+  };
+
   function buscarFace(inscricao: string, bytes: number[], tipo = 'image/jpeg') {
     const form = new FormData();
     form.append('Id', inscricao);
     form.append('Imagens', new Blob([new Uint8Array(bytes)], { type: tipo }), 'rosto.jpg');
-    return como('facial@zentra.dev')('POST', 'reconhecimento-facial/buscar-face', form);
+    const conta = CONTA_DE[inscricao] ?? 'admin@zentra.dev';
+    return como(conta)('POST', 'reconhecimento-facial/buscar-face', form);
   }
 
   it.each<[string, string, number[], string, boolean]>([

@@ -212,7 +212,7 @@ describe('the content type the identity and main services require', () => {
   );
 
   it('asks nothing of the file storage and the app services, which browsers reach by address', async () => {
-    expect((await baixar('/storage/zentra/perfil/perfil-01234567890.png')).status).toBe(200);
+    expect((await baixar('/storage/zentra/perfil/default-profile-app.png')).status).toBe(200);
     const config = await devRequest(server.origin, 'GET', '/app-services/remote-config', {
       semContentType: true,
     });

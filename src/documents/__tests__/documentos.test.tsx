@@ -64,6 +64,14 @@ function baixarDeVerdade(url: string): Promise<string> {
 
 const toasts = () => getShownToasts().map((t) => t.text);
 
+/** The storage address of a seeded PDF: its name is the given one plus a random part. */
+const guardado = (caminho: string) =>
+  expect.stringMatching(
+    new RegExp(
+      `^${server.origin.replace(/\./g, '\\.')}/storage/zentra/${caminho}-[0-9a-f]{16}\\.pdf$`,
+    ),
+  );
+
 async function abrirTela(Tela: () => React.JSX.Element, rota: string, nome: string) {
   await renderTela(Tela, { nome, outras: ['Outra'] });
   await ate(() => pedidos(server, rota).length > 0, `busca de ${nome}`);
@@ -135,10 +143,9 @@ describe('Recibo', () => {
     await abrirRecibos();
     await tocar('abrir-documento-1');
     await ate(() => getOpenedFiles().length === 1, 'arquivo aberto');
-    const anexo = `recibo-${ANA}-202603-2.pdf`;
     expect(getDownloads()).toEqual([
       {
-        url: `${server.origin}/storage/zentra/recibos/${anexo}`,
+        url: guardado(`recibos/recibo-${ANA}-202603-2`),
         path: 'file:///documents/20260331.pdf',
       },
     ]);
@@ -261,7 +268,7 @@ describe('FolhaPonto', () => {
     await tocar('abrir-documento-0');
     await ate(() => getOpenedFiles().length === 1, 'aberto');
     expect(getDownloads()[0]).toEqual({
-      url: `${server.origin}/storage/zentra/folhasponto/folhaponto-${ANA}-202602.pdf`,
+      url: guardado(`folhasponto/folhaponto-${ANA}-202602`),
       path: 'file:///documents/20260201.pdf',
     });
   });
@@ -285,7 +292,7 @@ describe('Informe', () => {
     await tocar('abrir-documento-0');
     await ate(() => getOpenedFiles().length === 1, 'aberto');
     expect(getDownloads()[0]).toEqual({
-      url: `${server.origin}/storage/zentra/informesrendimentos/informe-${ANA}-2022.pdf`,
+      url: guardado(`informesrendimentos/informe-${ANA}-2022`),
       path: 'file:///documents/2022.pdf',
     });
   });

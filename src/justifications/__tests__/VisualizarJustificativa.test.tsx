@@ -116,15 +116,15 @@ describe('opening an attachment', () => {
     await esperarIO();
     expect(titulo()).toBe('Esconder anexos');
 
-    const [nome] = aceita.anexos ?? [];
+    // The stored name carries a random part before its extension.
+    const [nome = ''] = aceita.anexos ?? [];
+    expect(nome).toMatch(/^atestado-01234567890-1-[0-9a-f]{16}\.pdf$/);
+    const local = `file:///documents/${nome.split('.')[0]}.pdf`;
     expect(getDownloads()).toEqual([
-      {
-        url: `${server.origin}/storage/zentra/justificativasfrequencia/${nome}`,
-        path: 'file:///documents/atestado-01234567890-1.pdf',
-      },
+      { url: `${server.origin}/storage/zentra/justificativasfrequencia/${nome}`, path: local },
     ]);
-    expect(getOpenedFiles()).toEqual(['file:///documents/atestado-01234567890-1.pdf']);
-    expect(readFakeFile('file:///documents/atestado-01234567890-1.pdf')).toMatch(/^%PDF-/);
+    expect(getOpenedFiles()).toEqual([local]);
+    expect(readFakeFile(local)).toMatch(/^%PDF-/);
   });
 
   it.each([
@@ -170,9 +170,8 @@ describe('opening an attachment', () => {
     await ate(() => getOpenedFiles().length === 2, 'segundo aberto');
     await esperarIO();
     expect(titulo()).toBe('Esconder anexo');
-    expect(getDownloads().map((d) => d.path)).toEqual([
-      'file:///documents/atestado-01234567890-1.pdf',
-      'file:///documents/atestado-01234567890-1.pdf',
-    ]);
+    const [primeiro, segundo] = getDownloads().map((d) => d.path);
+    expect(primeiro).toMatch(/^file:\/\/\/documents\/atestado-01234567890-1-[0-9a-f]{16}\.pdf$/);
+    expect(segundo).toBe(primeiro);
   });
 });

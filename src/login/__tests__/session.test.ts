@@ -152,7 +152,9 @@ describe('validaToken', () => {
         response: { status: 401 },
       });
       await ate(() => login().loginResult?.token !== resultado.token);
-      expect(pedidosDeLogin()).toEqual([{ usuario: EMAIL, refreshToken: resultado.refreshToken }]);
+      expect(pedidosDeLogin()).toEqual([
+        { usuario: EMAIL, refreshToken: impressaoDaCredencial(resultado.refreshToken) },
+      ]);
     } finally {
       definirAoExpirarSessao(null);
     }

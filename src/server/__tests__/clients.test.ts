@@ -95,16 +95,23 @@ describe('main client', () => {
   });
 
   it.each([
-    ['GET', () => zentraAPI.get('enumeradores/tipos-dia'), 'GET /api/enumeradores/tipos-dia'],
     [
+      'GET',
+      () => zentraAPI.get('enumeradores/tipos-dia'),
+      'GET /api/enumeradores/tipos-dia',
+      'colaborador@zentra.dev',
+    ],
+    [
+      // The kiosk's recovery, asked by the company's account.
       'body-less POST',
       () => zentraAPI.post('frequencias/recuperar'),
       'POST /api/frequencias/recuperar',
+      'admin@zentra.dev',
     ],
   ])(
     'a %s keeps the JSON type with its null body, and the service answers it',
-    async (_caso, pedir, rota) => {
-      entrar();
+    async (_caso, pedir, rota, conta) => {
+      entrar(conta);
       await expect(pedir()).resolves.toMatchObject({ status: 200 });
       const [recebido] = server.controls.received(rota);
       expect(recebido.headers['content-type']).toBe('application/json');

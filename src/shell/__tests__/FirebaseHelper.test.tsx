@@ -71,7 +71,7 @@ describe('the developer export', () => {
   });
 
   it('sends the ten slices with the pending punches and settings, and no token, refresh token or password', async () => {
-    setPendentes([dia('20240102', '08:01:00', '12:02:00')]);
+    await setPendentes([dia('20240102', '08:01:00', '12:02:00')]);
     store.dispatch({ type: T.CONFIG_SET_AVISO_LOCALIZACAO, payload: false });
     const { token, refreshToken } = store.getState().LoginReducer.loginResult ?? {};
     expect(token).toBeTruthy();

@@ -85,13 +85,13 @@ describe('Historico', () => {
   ])('lists %s', async (_caso, historico, pendentes, esperado) => {
     offline();
     setHistorico(historico);
-    setPendentes(pendentes);
+    await setPendentes(pendentes);
     await abrir();
     expect(linhas()).toEqual(esperado);
   });
 
   it('online with 2 pending punches: sends them once on opening, and the loading view goes', async () => {
-    setPendentes([dia(ONTEM, '08:00:00'), dia(HOJE, '08:00:00')]);
+    await setPendentes([dia(ONTEM, '08:00:00'), dia(HOJE, '08:00:00')]);
     await abrir();
     await ate(() => store.getState().ColetaPontoReducer.pontos.length === 0, 'envio');
     await esperarIO();
