@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { BACKEND_URL } from '../playwright.config';
-import { gerarServiceWorker } from '../scripts/export-web.mjs';
+import { gerarServiceWorker } from '../scripts/serviceWorker.mjs';
 import { expect, test } from './fixtures';
 
 const DIST = resolve(process.env.E2E_DIST ?? 'dist');

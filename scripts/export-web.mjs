@@ -9,34 +9,8 @@
 // it (the page asks a waiting worker to take over, see src/platform/updates/serviceWorker.ts).
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { generateSW } from 'workbox-build';
-
-/** Writes `sw.js` into the exported folder `pasta`; yields how many files it precaches. */
-export async function gerarServiceWorker(pasta) {
-  const { count, warnings } = await generateSW({
-    globDirectory: pasta,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,wasm,png,jpg,jpeg,svg,ico,ttf,woff,woff2}'],
-    globIgnores: ['sw.js', 'metadata.json'],
-    swDest: resolve(pasta, 'sw.js'),
-    // The main bundle and the database engine are larger than Workbox's default limit.
-    maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
-    // Bundles and assets carry their content hash in their names.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/(api|identity|storage|app-services|__control|portal|site)\//],
-    cacheId: 'ordim-zentra',
-    cleanupOutdatedCaches: true,
-    clientsClaim: true,
-    skipWaiting: false,
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
-  });
-  for (const aviso of warnings) console.warn(`service worker: ${aviso}`);
-  return count;
-}
+import { gerarServiceWorker } from './serviceWorker.mjs';
 
 function pastaDeSaida(args) {
   const i = args.indexOf('--output-dir');
@@ -56,9 +30,7 @@ async function principal() {
   console.log(`service worker: ${arquivos} files precached in ${pasta}/sw.js`);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  principal().catch((erro) => {
-    console.error(erro);
-    process.exit(1);
-  });
-}
+principal().catch((erro) => {
+  console.error(erro);
+  process.exit(1);
+});
