@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { primary } from '#/shell/theme';
+import { primary, primaryTexto } from '#/shell/theme';
 
 export interface AtualizarProps {
   atualizando: boolean;
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: primary,
   },
-  texto: { color: primary, fontWeight: 'bold', marginLeft: 6 },
+  texto: { color: primaryTexto, fontWeight: 'bold', marginLeft: 6 },
 });

@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OpcaoSelecao } from '#/server/helpers/calendar';
-import { color2, primary } from '#/shell/theme';
+import { color2, primary, primaryTexto } from '#/shell/theme';
 
 export interface CampoSelecaoProps {
   /** What is chosen ("Mês", "Ano"): the list's title and the field's accessible name. */
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   },
   opcaoEscolhida: { backgroundColor: '#eef3dc' },
   textoOpcao: { fontSize: 15, color: '#333333' },
-  textoEscolhido: { color: primary, fontWeight: 'bold' },
+  textoEscolhido: { color: primaryTexto, fontWeight: 'bold' },
   botoes: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -186,6 +186,6 @@ const styles = StyleSheet.create({
   },
   botaoCancelar: { borderWidth: 1, borderColor: primary },
   botaoSelecionar: { backgroundColor: primary },
-  textoCancelar: { color: primary, fontWeight: 'bold', fontSize: 15 },
+  textoCancelar: { color: primaryTexto, fontWeight: 'bold', fontSize: 15 },
   textoSelecionar: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ComprovantePonto } from '#/punch/components/ComprovantePonto';
 import type { Frequencia, RegistroFrequencia, TipoDia } from '#/server/types';
-import { primary } from '#/shell/theme';
+import { primaryTexto } from '#/shell/theme';
 
 import { horaCurta, MAXIMO_HORARIOS, registroTardio, tipoDoDia } from './regras';
 
@@ -84,8 +84,8 @@ const styles = StyleSheet.create({
   noInicio: { justifyContent: 'flex-start' },
   centrados: { justifyContent: 'center' },
   celula: { width: 40, minHeight: 28, justifyContent: 'center', alignItems: 'center' },
-  horario: { fontSize: 13, color: primary },
+  horario: { fontSize: 13, color: primaryTexto },
   // A late registration: the default text size, a little larger than the others.
-  horarioTardio: { color: primary },
+  horarioTardio: { color: primaryTexto },
   descricao: { fontSize: 13, color: '#555555', textAlign: 'center' },
 });

@@ -48,7 +48,8 @@ function Grupo({ titulo, chave, itens, aberto, alternar, ver, remover }: GrupoPr
       <Pressable
         onPress={alternar}
         accessibilityRole="button"
-        accessibilityLabel={titulo}
+        // The count shown beside the title is part of the name read out.
+        accessibilityLabel={itens === null ? titulo : `${titulo} ${itens.length}`}
         accessibilityState={{ expanded: aberto }}
         style={styles.cabecalho}
         testID={`grupo-${chave}-cabecalho`}
@@ -63,7 +64,7 @@ function Grupo({ titulo, chave, itens, aberto, alternar, ver, remover }: GrupoPr
             testID={`grupo-${chave}-carregando`}
           />
         ) : (
-          <View style={styles.contador} accessibilityLabel={`${itens.length} ${titulo}`}>
+          <View style={styles.contador}>
             <Text style={styles.textoContador} testID={`grupo-${chave}-contador`}>
               {itens.length}
             </Text>

@@ -1,7 +1,7 @@
 // The full-width buttons of the justification screens.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { primary } from '#/shell/theme';
+import { primary, primaryTexto } from '#/shell/theme';
 
 interface BotaoProps {
   titulo: string;
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   secundario: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: primary },
   apagado: { opacity: 0.6 },
   texto: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  textoSecundario: { color: primary },
+  textoSecundario: { color: primaryTexto },
 });

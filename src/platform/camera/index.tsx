@@ -84,7 +84,12 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
     }));
 
     return (
-      <View style={[styles.fundo, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <View
+        style={[styles.fundo, style]}
+        testID={testID}
+        accessibilityRole="image"
+        accessibilityLabel={accessibilityLabel}
+      >
         {permitida ? (
           <CameraView
             ref={camera}

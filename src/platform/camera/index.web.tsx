@@ -235,7 +235,12 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
     }));
 
     return (
-      <View style={[styles.fundo, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <View
+        style={[styles.fundo, style]}
+        testID={testID}
+        accessibilityRole="image"
+        accessibilityLabel={accessibilityLabel}
+      >
         {createElement('video', {
           ref: video,
           autoPlay: true,
