@@ -104,6 +104,8 @@ export async function pontosDaAnaNoServidor(
       headers: {
         Authorization: `Bearer ${login.token}`,
         ServiceIdentify: String(tenant?.tenantId),
+        // The service wants the JSON type on every request, a GET included.
+        'Content-Type': 'application/json',
       },
     },
   );
