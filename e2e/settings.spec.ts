@@ -124,10 +124,11 @@ test.describe('settings', () => {
     await page.getByTestId('configuracao-salvar').click();
     await expect(page.getByTestId('configuracao-salvar')).toBeHidden();
 
+    // A reload comes back to the settings screen (its own address), with the stored lead time.
     await page.reload();
-    await expect(page.getByTestId('header-menu-button')).toBeVisible({ timeout: 30_000 });
-    await abrirConfiguracoes(page);
-    await expect(page.getByTestId('configuracao-antecedencia')).toHaveValue('10');
+    await expect(
+      page.getByTestId('configuracao-antecedencia').filter({ visible: true }),
+    ).toHaveValue('10', { timeout: 30_000 });
   });
 });
 
