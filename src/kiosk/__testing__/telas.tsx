@@ -57,8 +57,11 @@ export function menuLateralAberto(): boolean {
 
 /** The device's back button on the dialog that holds `testID`: a request to close its modal. */
 export async function voltarNoDialogo(testID: string): Promise<void> {
+  // Host elements carry their native name as a string type; React's element type does not
+  // list React Native's names.
+  const ehModal = (n: { type: unknown }) => n.type === 'Modal';
   let no = screen.getByTestId(testID, { includeHiddenElements: true });
-  while (no.type !== 'Modal' && no.parent) no = no.parent;
-  if (no.type !== 'Modal') throw new Error(`${testID} não está dentro de um diálogo.`);
+  while (!ehModal(no) && no.parent) no = no.parent;
+  if (!ehModal(no)) throw new Error(`${testID} não está dentro de um diálogo.`);
   await fireEvent(no, 'requestClose');
 }

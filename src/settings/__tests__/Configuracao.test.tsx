@@ -273,7 +273,8 @@ describe('where reminders cannot be planned (the browser)', () => {
     await abrir();
     const lembretes = screen.getByTestId('configuracao-lembretes');
     expect(lembretes.props.value).toBe(false);
-    expect(lembretes).toBeDisabled();
+    // The native switch takes `disabled` as its own prop, not as an accessibility state.
+    expect(lembretes.props.disabled).toBe(true);
     expect(screen.getByTestId('configuracao-lembretes-aviso')).toHaveTextContent(
       AVISO_LEMBRETES_NO_CELULAR,
     );

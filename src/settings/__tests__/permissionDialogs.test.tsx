@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Text } from 'react-native';
 
@@ -17,6 +17,10 @@ import type {
   ModalPermissionsMultipleInfo,
 } from '#/settings/permissionDialogs';
 import { renderTela, rotaAtual } from '#/shell/__testing__/telas';
+
+// The presses start work that goes on after the handler returns (permission requests, then
+// timers): fireEventAsync runs the handler in an async act, so that work has begun before the
+// next step.
 
 const avancar = async (ms: number) => {
   await act(async () => {
@@ -80,7 +84,7 @@ describe('ModalPermissionsAndroid', () => {
     ).toBeTruthy();
     responder('granted');
 
-    await fireEvent.press(screen.getByText('Ok! vamos lá :)'));
+    await fireEventAsync.press(screen.getByText('Ok! vamos lá :)'));
 
     expect(getPermissionRequests()).toEqual([
       ['camera', 'location', 'readStorage', 'writeStorage'],
@@ -102,7 +106,7 @@ describe('ModalPermissionsAndroid', () => {
     await abrir();
     responder(resposta);
 
-    await fireEvent.press(screen.getByText('Ok! vamos lá :)'));
+    await fireEventAsync.press(screen.getByText('Ok! vamos lá :)'));
     await avancar(99);
     expect(screen.queryByTestId('modal-permissoes-android')).toBeNull();
     await avancar(1);
@@ -120,7 +124,7 @@ describe('ModalPermissionsAndroid', () => {
       ),
     ).toBeTruthy();
 
-    await fireEvent.press(screen.getByText('Abrir configurações :)'));
+    await fireEventAsync.press(screen.getByText('Abrir configurações :)'));
 
     expect(getSettingsOpenings()).toBe(1);
     expect(getPermissionRequests()).toEqual([]);
@@ -197,7 +201,7 @@ describe('ModalPermissionsMultiple', () => {
         'Em algum momento, você optou por não solicitarmos novamente as permissões, por isso precisaremos que você habilite as permissões em suas configurações.',
       ),
     ).toBeTruthy();
-    await fireEvent.press(screen.getByText('Abrir configurações :)'));
+    await fireEventAsync.press(screen.getByText('Abrir configurações :)'));
     expect(getSettingsOpenings()).toBe(1);
     expect(getPermissionRequests()).toEqual([]);
   });
@@ -213,7 +217,7 @@ describe('ModalPermissionsMultiple', () => {
     ['all', 'ReciboScreen'],
   ])('"Agora não :(" with kind "%s" closes it and ends on %s', async (tipo, rota) => {
     await abrir(tipo);
-    await fireEvent.press(screen.getByText('Agora não :('));
+    await fireEventAsync.press(screen.getByText('Agora não :('));
 
     expect(estado()).toEqual({ isVisible: false, isBlocked: false, isLoading: true });
     expect(rotaAtual()).toBe(rota);
@@ -227,7 +231,7 @@ describe('ModalPermissionsMultiple', () => {
     await abrir(tipo);
     responder('granted');
 
-    await fireEvent.press(screen.getByText('Ok! vamos lá :)'));
+    await fireEventAsync.press(screen.getByText('Ok! vamos lá :)'));
 
     expect(getPermissionRequests()).toEqual([grupo]);
     expect(estado()).toEqual({ isVisible: false, isBlocked: false, isLoading: true });
@@ -245,7 +249,7 @@ describe('ModalPermissionsMultiple', () => {
     await abrir('camera');
     responder(resposta);
 
-    await fireEvent.press(screen.getByText('Ok! vamos lá :)'));
+    await fireEventAsync.press(screen.getByText('Ok! vamos lá :)'));
     await avancar(ms - 1);
     expect(screen.queryByTestId('modal-permissoes')).toBeNull();
     await avancar(1);
@@ -257,14 +261,14 @@ describe('ModalPermissionsMultiple', () => {
   it('a failing permission service leaves it hidden', async () => {
     await abrir('camera');
     responder('falha');
-    await fireEvent.press(screen.getByText('Ok! vamos lá :)'));
+    await fireEventAsync.press(screen.getByText('Ok! vamos lá :)'));
     await avancar(2000);
     expect(estado()).toEqual({ isVisible: false, isBlocked: false, isLoading: true });
   });
 
   it('on iOS the second button always opens the settings', async () => {
     await abrir('camera', { os: 'ios' });
-    await fireEvent.press(screen.getByText('Ok! vamos lá :)'));
+    await fireEventAsync.press(screen.getByText('Ok! vamos lá :)'));
     expect(getSettingsOpenings()).toBe(1);
     expect(getPermissionRequests()).toEqual([]);
     expect(estado()).toEqual(visivel);

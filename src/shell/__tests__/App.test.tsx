@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { ValidaTela } from '#/login/types';
@@ -25,6 +25,10 @@ import {
 } from '#/state/actions';
 import { initialLogin, initialUsuario } from '#/state/slices';
 import { store } from '#/state/store';
+
+// The presses start work that goes on after the handler returns (permission requests, then
+// timers): fireEventAsync runs the handler in an async act, so that work has begun before the
+// next step.
 
 jest.mock('#/login/actions', () => {
   const actual = jest.requireActual('#/login/actions');
@@ -126,7 +130,7 @@ describe('root component', () => {
     setPermissionRequestResult('location', 'granted');
     await abrir('android');
 
-    await fireEvent.press(screen.getByText('Ok! vamos lá :)'));
+    await fireEventAsync.press(screen.getByText('Ok! vamos lá :)'));
     expect(screen.getByTestId('carregando')).toBeTruthy();
     await avancar(1000);
 
@@ -230,7 +234,7 @@ describe('navigation root', () => {
     await abrir();
     await avancar(1500);
 
-    await fireEvent.press(screen.getByTestId('header-menu-button'));
+    await fireEventAsync.press(screen.getByTestId('header-menu-button'));
 
     expect(drawerAberto()).toBe(true);
   });
@@ -240,7 +244,7 @@ describe('navigation root', () => {
     await abrir();
     await avancar(1500);
 
-    await fireEvent.press(screen.getByTestId('header-menu-button'));
+    await fireEventAsync.press(screen.getByTestId('header-menu-button'));
 
     expect(store.getState().ColetaPontoReducer.modalSenha).toBe(true);
     expect(drawerAberto()).toBe(false);
@@ -255,7 +259,7 @@ describe('navigation root', () => {
     await act(async () =>
       entrarComo({ tipo: 'Gestor', aplicativoHabilitado: false, multipleTenants: true }),
     );
-    await fireEvent.press(screen.getByTestId('header-company-button'));
+    await fireEventAsync.press(screen.getByTestId('header-company-button'));
 
     expect(rotaAtual()).toBe('SelecionaTenantScreen');
   });
@@ -265,7 +269,7 @@ describe('navigation root', () => {
     await abrir();
     await avancar(1500);
 
-    await fireEvent.press(screen.getByTestId('menu-item-SobreScreen'));
+    await fireEventAsync.press(screen.getByTestId('menu-item-SobreScreen'));
     // The drawer closes first; the screen opens right after.
     await avancar(0);
 
@@ -282,7 +286,7 @@ describe('navigation root', () => {
     store.dispatch({ type: T.LOGIN_SET_TENANT, payload: 'padaria' });
     await abrir();
     await avancar(1500);
-    await fireEvent.press(screen.getByTestId('header-company-button'));
+    await fireEventAsync.press(screen.getByTestId('header-company-button'));
     expect(rotaAtual()).toBe('SelecionaTenantScreen');
 
     // The same record stored again for the same company (a refresh): the screen stays.
@@ -417,7 +421,7 @@ describe('navigation root', () => {
     await abrir();
     await avancar(1500);
 
-    await fireEvent.press(screen.getByTestId('menu-item-LogoutScreen'));
+    await fireEventAsync.press(screen.getByTestId('menu-item-LogoutScreen'));
     await avancar(0);
     expect(rotaAtual()).toBe('LogoutScreen');
     await avancar(999);
@@ -445,7 +449,7 @@ describe('navigation root', () => {
     expect(screen.getByText('Sua sessão expirou :(')).toBeTruthy();
     expect(screen.getByText('Será necessário realizar login novamente.')).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('modal-sessao-expirada-ok'));
+    await fireEventAsync.press(screen.getByTestId('modal-sessao-expirada-ok'));
 
     expect(rotaAtual()).toBe('LogoutScreen');
     expect(store.getState().LoginReducer.sessionExpiredWithLoginError).toBe(false);

@@ -57,13 +57,18 @@ function relogioFalso(instante?: string): void {
   if (instante) jest.setSystemTime(new Date(instante));
 }
 
-/** Lets real I/O run until the text is on screen. */
-async function ateMostrar(texto: string): Promise<void> {
-  for (let i = 0; i < 500 && !screen.queryByText(texto); i += 1) {
+/** Lets real I/O run until `condicao` holds, or 500 turns have gone by. */
+async function ate(condicao: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !condicao(); i += 1) {
     await act(async () => {
       await new Promise<void>((resolve) => setImmediate(resolve));
     });
   }
+}
+
+/** Lets real I/O run until the text is on screen. */
+async function ateMostrar(texto: string): Promise<void> {
+  await ate(() => screen.queryByText(texto) !== null);
   expect(screen.getByText(texto)).toBeTruthy();
 }
 
@@ -104,6 +109,8 @@ describe('RelogioComData', () => {
     server.controls.injectFault(ROTA_HORA, { kind: 'drop' });
     await render(<RelogioComData fusoHorario="America/Manaus" />);
     await ateMostrar('08:00:07');
+    // The device clock shows at once; the question to the server may still be on its way.
+    await ate(() => server.controls.received(ROTA_HORA).length > 0);
     expect(server.controls.received(ROTA_HORA)[0].query).toMatchObject({ timeZone: '-4' });
     await umSegundo();
     await umSegundo();
