@@ -1,7 +1,6 @@
 // Punch actions: the remote punch and the sending of the pending list, the facial punch, the
-// reading of the remote-punch configuration and today's history.
+// reading of today's history; the reading of the remote-punch configuration is in permissaoRemota.ts.
 
-import { setEmpregadosLocais } from '#/kiosk/database';
 import { alert } from '#/platform/alert';
 import { readPhoto } from '#/platform/camera';
 import { getDeviceModel, getUniqueDeviceId } from '#/platform/device';
@@ -9,14 +8,12 @@ import { comBloqueio } from '#/platform/lock';
 import {
   getFrequencias,
   getHoraServidor,
-  getPermissaoBatidaRemota,
   getPontosDeHoje,
   postPonto,
   postPontoComDesfecho,
   validarReconhecimentoFacial,
 } from '#/server/endpoints';
 import { getConnectionInfo } from '#/server/network';
-import type { PermissaoBatidaRemota } from '#/server/types';
 import * as T from '#/state/actionTypes';
 import { pontosPendentes, type AnyAction, type AsyncAction } from '#/state/store';
 
