@@ -7,7 +7,7 @@ import { format } from 'date-fns/format';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SincronizarButton } from '#/components';
+import { SincronizarButton } from '#/punch/components/SincronizarButton';
 import { alert } from '#/platform/alert';
 import type { HoraServidor } from '#/punch/types';
 import {

@@ -5,7 +5,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { Carregando } from '#/components/Carregando';
-import { sairAction, setValidaTela } from '#/state/actions';
+import { sairAction } from '#/login/actions';
+import { setValidaTela } from '#/login/usuarioActions';
 import { useAppDispatch } from '#/state/hooks';
 
 export const ATRASO_LOGOUT_MS = 1000;

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CampoTexto } from '#/login/CampoTexto';
 import { BotaoEnviar, TelaDeEntrada, useEditavelAposAbrir } from '#/login/FormularioDeEntrada';
 import { recuperarSenhaValidator, type RecuperarSenhaValues } from '#/login/validators';
-import { resetPassword } from '#/state/actions';
+import { resetPassword } from '#/login/actions';
 
 export function RecuperarSenha() {
   const editavel = useEditavelAposAbrir();

@@ -9,7 +9,7 @@ import { MODULO_APP } from '#/login/records';
 import { getNetworkState, subscribeNetwork } from '#/platform/network';
 import { showFeedback } from '#/server/helpers/messages';
 import { color2, primary, secondary } from '#/shell/theme';
-import { selecionaTenant } from '#/state/actions';
+import { selecionaTenant } from '#/login/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 /** The search field appears when the login answer holds more entries than this. */

@@ -1,7 +1,6 @@
 // Punch actions: the remote punch and the sending of the pending list, the facial punch, the
-// reading of the remote-punch configuration and today's history.
+// reading of today's history; the reading of the remote-punch configuration is in permissaoRemota.ts.
 
-import { setEmpregadosLocais } from '#/kiosk/database';
 import { alert } from '#/platform/alert';
 import { readPhoto } from '#/platform/camera';
 import { getDeviceModel, getUniqueDeviceId } from '#/platform/device';
@@ -9,14 +8,12 @@ import { comBloqueio } from '#/platform/lock';
 import {
   getFrequencias,
   getHoraServidor,
-  getPermissaoBatidaRemota,
   getPontosDeHoje,
   postPonto,
   postPontoComDesfecho,
   validarReconhecimentoFacial,
 } from '#/server/endpoints';
 import { getConnectionInfo } from '#/server/network';
-import type { PermissaoBatidaRemota } from '#/server/types';
 import * as T from '#/state/actionTypes';
 import { pontosPendentes, type AnyAction, type AsyncAction } from '#/state/store';
 
@@ -26,6 +23,7 @@ import { zonaOuPadrao } from './rules';
 import type { Coordenadas, FeedbackRegistroFacial, FotoPonto, PontoDia } from './types';
 
 export { getFeedbackRegistroFacial, getRegistroPreparado } from './registro';
+export { validarPermissaoBatidaRemota } from './permissaoRemota';
 
 export const MENSAGEM_ERRO_SINCRONIZAR_HISTORICO = 'Ocorreu um erro ao sincronizar seus pontos';
 
@@ -87,48 +85,6 @@ export function sincronizarHistoricoPontosOnlineAction(
       dispatch({ type: T.COLETA_SET_ARRAY_HISTORICO_PONTOS_HOJE, payload: lista });
     } catch {
       alert('Erro', MENSAGEM_ERRO_SINCRONIZAR_HISTORICO);
-    }
-  };
-}
-
-function temImagens(configuracao: PermissaoBatidaRemota['configuracaoBatidaRemota']): boolean {
-  const imagens = configuracao?.imagensReconhecimentoFacial;
-  return Array.isArray(imagens) && imagens.length > 0;
-}
-
-/**
- * Reads the remote-punch configuration of the logged person. A company account hands the whole
- * list to the kiosk's local database first. Yields whether remote punching is allowed; without
- * the person's entry nothing in the store changes.
- */
-export function validarPermissaoBatidaRemota(): AsyncAction<Promise<boolean>> {
-  return async (dispatch, getState) => {
-    try {
-      const lista = await getPermissaoBatidaRemota();
-      if (!Array.isArray(lista) || lista.length === 0) return false;
-      const usuario = getState().UsuarioReducer.user;
-      if (usuario?.tipo === 'Administrador' || usuario?.tipo === 'Cliente') {
-        await setEmpregadosLocais(lista);
-      }
-      if (!usuario) return false;
-      const entrada = lista.find((item) => item.pessoaId === usuario.id);
-      const configuracao = entrada?.configuracaoBatidaRemota;
-      if (!configuracao) return false;
-      const aplicativoHabilitado = configuracao.aplicativoHabilitado === true;
-      dispatch([
-        { type: T.USUARIO_SET_CONFIGURACOES_BATIDA_REMOTA, payload: configuracao },
-        {
-          type: T.USUARIO_SET_VALIDA_TELA,
-          payload: {
-            ...getState().UsuarioReducer.validaTela,
-            aplicativoHabilitado,
-            reconhecimentoFacialHabilitado: temImagens(configuracao),
-          },
-        },
-      ]);
-      return aplicativoHabilitado;
-    } catch {
-      return false;
     }
   };
 }

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 
 import { Carregando } from '#/components/Carregando';
 import { setUsuarioDispositivo } from '#/login/actions';
-import { validarPermissaoBatidaRemota } from '#/punch/actions';
+import { validarPermissaoBatidaRemota } from '#/punch/permissaoRemota';
 import { inicializarNotificacoes } from '#/settings/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 

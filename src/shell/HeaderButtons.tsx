@@ -1,18 +1,17 @@
-// The header of the stacks: its common look and the three buttons (the menu button, the back
-// button and the company button), drawn as vector icons so the login stack loads no icon font.
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+// The header of the stacks: its common look, the back button and the company button, drawn as
+// vector icons so the login stack loads no icon font. The menu button, which only the signed-in
+// stack shows, is in `MenuButton.tsx`.
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icone } from '#/components/Icone';
-import type { TipoUsuario } from '#/login/types';
-import { setModalSenhaVisible } from '#/punch/actions';
 import { primary, secondary } from '#/shell/theme';
-import { useAppDispatch } from '#/state/hooks';
 
-const TAMANHO = 27;
-const COR = '#FFFFFF';
+/** Size and colour of the header icons. */
+export const TAMANHO = 27;
+export const COR = '#FFFFFF';
 
 /** What every stack header shares. */
 export const headerBase: StackNavigationOptions = {
@@ -32,7 +31,7 @@ interface BotaoCabecalhoProps {
 }
 
 /** A white header icon with a horizontal touch margin of 10. */
-function BotaoCabecalho({ onPress, rotulo, testID, icone }: BotaoCabecalhoProps) {
+export function BotaoCabecalho({ onPress, rotulo, testID, icone }: BotaoCabecalhoProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -43,31 +42,6 @@ function BotaoCabecalho({ onPress, rotulo, testID, icone }: BotaoCabecalhoProps)
     >
       {icone}
     </Pressable>
-  );
-}
-
-interface MenuButtonProps {
-  routeName: string;
-  tipo?: TipoUsuario;
-}
-
-/** Opens the side menu; on the kiosk screen of a company account it asks for the password. */
-export function MenuButton({ routeName, tipo }: MenuButtonProps) {
-  const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  const quiosque =
-    routeName === 'ColetaPontoColetivoScreen' && (tipo === 'Administrador' || tipo === 'Cliente');
-  return (
-    <BotaoCabecalho
-      onPress={() =>
-        quiosque
-          ? dispatch(setModalSenhaVisible(true))
-          : navigation.dispatch(DrawerActions.openDrawer())
-      }
-      rotulo="Abrir menu"
-      testID="header-menu-button"
-      icone={<Icone name="menu-unfold" size={TAMANHO} color={COR} />}
-    />
   );
 }
 

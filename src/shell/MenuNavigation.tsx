@@ -7,7 +7,8 @@ import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TipoUsuario } from '#/login/types';
-import { BackButton, CompanyButton, headerBase, MenuButton } from '#/shell/HeaderButtons';
+import { BackButton, CompanyButton, headerBase } from '#/shell/HeaderButtons';
+import { MenuButton } from '#/shell/MenuButton';
 import { MENU_ROUTES } from '#/shell/routeCatalogue';
 import type { RouteRecord } from '#/shell/routes';
 import { SideMenu } from '#/shell/SideMenu';

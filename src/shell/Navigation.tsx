@@ -2,7 +2,7 @@
 // signed in, and the side-menu navigation with the routes the catalogue allows once `validaTela`
 // holds a user type. It also keeps the session alive (token check after every redraw and on every
 // return to the foreground) and loads the remote configuration. The side-menu navigation is
-// loaded with the first sign-in (`MenuNavigation`), so the first screen does without it.
+// loaded with the first sign-in (`MenuNavigation`, in `telasDoMenu`), so the first screen does without it.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
@@ -23,7 +23,7 @@ import { navigationRef } from '#/shell/navigationService';
 import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
 import { MENU_ROUTES } from '#/shell/routeCatalogue';
 import { getRoutes, type RouteRecord } from '#/shell/routes';
-import { CarregandoTela, screens } from '#/shell/screens';
+import { CarregandoTela, screens, telasDoMenu } from '#/shell/screens';
 import { primary, secondary } from '#/shell/theme';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 import { tokensGravados } from '#/state/sessionTokens';
@@ -32,7 +32,7 @@ import { flushPersist } from '#/state/store';
 const LoadingStack = createStackNavigator();
 const LoginStack = createStackNavigator();
 const MenuNavigation = lazy(async () => ({
-  default: (await import('#/shell/MenuNavigation')).MenuNavigation,
+  default: (await telasDoMenu()).MenuNavigation,
 }));
 
 const navigationTheme: Theme = {

@@ -10,8 +10,7 @@ import { showFeedback } from '#/server/helpers/messages';
 import { HeaderMenu } from '#/shell/HeaderMenu';
 import { MenuItem } from '#/shell/MenuItem';
 import { registrarRetorno } from '#/shell/retornosPendentes';
-import { MENU_ROUTES } from '#/shell/routeCatalogue';
-import { getRoutes, type RouteRecord } from '#/shell/routes';
+import { filtrarRotas, MENU_ROUTES, type RouteRow } from '#/shell/routeCatalogue';
 import { secondary } from '#/shell/theme';
 import { setAtualizaFotoPerfil } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
@@ -40,7 +39,7 @@ export function SideMenu({ navigation, showFirebaseOptions = false }: SideMenuPr
   const validaTela = useAppSelector((state) => state.UsuarioReducer.validaTela);
   const pontos = useAppSelector((state) => state.ColetaPontoReducer.pontos);
 
-  const rotas = getRoutes(
+  const rotas = filtrarRotas(
     validaTela?.tipo,
     validaTela?.aplicativoHabilitado,
     validaTela?.reconhecimentoFacialHabilitado,
@@ -57,7 +56,7 @@ export function SideMenu({ navigation, showFirebaseOptions = false }: SideMenuPr
     setTimeout(() => navigation.navigate(MENU_ROUTES, { screen: nome, params }), 0);
   };
 
-  const tocar = (rota: RouteRecord) => {
+  const tocar = (rota: RouteRow) => {
     if (rota.name === 'LogoutScreen' && pontos.length > 0) {
       alert('Aviso', AVISO_PONTOS_PENDENTES);
       return;

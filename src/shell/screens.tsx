@@ -1,6 +1,8 @@
 // The screen index: the screen shown for each name of the route catalogue. The loading view and
 // the login form are part of the first bundle; every other screen is loaded the first time it is
-// shown (on the web Metro puts each `import()` in its own chunk).
+// shown. On the web Metro puts each module loaded with `import()` in its own chunk: the screens
+// of the signed-out stack and the camera one each, the signed-in screens all together with the
+// side menu (`telasDoMenu.ts`).
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { type ComponentType, lazy, Suspense } from 'react';
@@ -54,51 +56,40 @@ export function telaSobDemanda(carregar: () => Promise<ScreenComponent>): Screen
   return TelaSobDemanda;
 }
 
+/** The signed-in part of the app (see `telasDoMenu.ts`): one chunk on the web. */
+export const telasDoMenu = () => import('#/shell/telasDoMenu');
+
 export const screens: Record<ScreenName, ScreenComponent> = {
   Ajuda: telaSobDemanda(async () => (await import('#/shell/Ajuda')).Ajuda),
   Camera: telaSobDemanda(async () => (await import('#/justifications/CameraScreen')).CameraScreen),
   Carregando: CarregandoScreen,
-  ColetaColetiva: telaSobDemanda(
-    async () => (await import('#/kiosk/ColetaColetiva')).ColetaColetiva,
-  ),
-  ColetaFacial: telaSobDemanda(
-    async () => (await import('#/punch/screens/ColetaFacial')).ColetaFacial,
-  ),
-  MapaFacial: telaSobDemanda(async () => (await import('#/punch/screens/MapaFacial')).MapaFacial),
-  ColetaUnica: telaSobDemanda(
-    async () => (await import('#/punch/screens/ColetaUnica')).ColetaUnica,
-  ),
-  Configuracao: telaSobDemanda(async () => (await import('#/settings/Configuracao')).Configuracao),
-  FirebaseHelper: telaSobDemanda(
-    async () => (await import('#/shell/FirebaseHelper')).FirebaseHelper,
-  ),
-  FolhaPonto: telaSobDemanda(async () => (await import('#/documents/FolhaPonto')).FolhaPonto),
-  Frequencia: telaSobDemanda(async () => (await import('#/documents/Frequencia')).Frequencia),
-  Historico: telaSobDemanda(async () => (await import('#/punch/screens/Historico')).Historico),
-  Informe: telaSobDemanda(async () => (await import('#/documents/Informe')).Informe),
-  Justificativa: telaSobDemanda(
-    async () => (await import('#/justifications/Justificativa')).Justificativa,
-  ),
-  NovaJustificativa: telaSobDemanda(
-    async () => (await import('#/justifications/NovaJustificativa')).NovaJustificativa,
-  ),
+  ColetaColetiva: telaSobDemanda(async () => (await telasDoMenu()).ColetaColetiva),
+  ColetaFacial: telaSobDemanda(async () => (await telasDoMenu()).ColetaFacial),
+  MapaFacial: telaSobDemanda(async () => (await telasDoMenu()).MapaFacial),
+  ColetaUnica: telaSobDemanda(async () => (await telasDoMenu()).ColetaUnica),
+  Configuracao: telaSobDemanda(async () => (await telasDoMenu()).Configuracao),
+  FirebaseHelper: telaSobDemanda(async () => (await telasDoMenu()).FirebaseHelper),
+  FolhaPonto: telaSobDemanda(async () => (await telasDoMenu()).FolhaPonto),
+  Frequencia: telaSobDemanda(async () => (await telasDoMenu()).Frequencia),
+  Historico: telaSobDemanda(async () => (await telasDoMenu()).Historico),
+  Informe: telaSobDemanda(async () => (await telasDoMenu()).Informe),
+  Justificativa: telaSobDemanda(async () => (await telasDoMenu()).Justificativa),
+  NovaJustificativa: telaSobDemanda(async () => (await telasDoMenu()).NovaJustificativa),
   VisualizarJustificativa: telaSobDemanda(
-    async () => (await import('#/justifications/VisualizarJustificativa')).VisualizarJustificativa,
+    async () => (await telasDoMenu()).VisualizarJustificativa,
   ),
   Login,
   Logout: telaSobDemanda(async () => (await import('#/login/Logout')).Logout),
-  Recibo: telaSobDemanda(async () => (await import('#/documents/Recibo')).Recibo),
+  Recibo: telaSobDemanda(async () => (await telasDoMenu()).Recibo),
   RecuperarSenha: telaSobDemanda(
     async () => (await import('#/login/RecuperarSenha')).RecuperarSenha,
   ),
   SelecionaTenant: telaSobDemanda(
     async () => (await import('#/login/SelecionaTenant')).SelecionaTenant,
   ),
-  Sincronizacao: telaSobDemanda(async () => (await import('#/kiosk/Sincronizacao')).Sincronizacao),
-  Sobre: telaSobDemanda(async () => (await import('#/shell/Sobre')).Sobre),
-  UsuarioTemporario: telaSobDemanda(
-    async () => (await import('#/kiosk/UsuarioTemporario')).UsuarioTemporario,
-  ),
+  Sincronizacao: telaSobDemanda(async () => (await telasDoMenu()).Sincronizacao),
+  Sobre: telaSobDemanda(async () => (await telasDoMenu()).Sobre),
+  UsuarioTemporario: telaSobDemanda(async () => (await telasDoMenu()).UsuarioTemporario),
 };
 
 const styles = StyleSheet.create({

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RecuperarSenha } from '#/login/RecuperarSenha';
 import { renderTela } from '#/shell/__testing__/telas';
-import { resetPassword } from '#/state/actions';
+import { resetPassword } from '#/login/actions';
 
-jest.mock('#/state/actions', () => {
-  const actual = jest.requireActual('#/state/actions');
+jest.mock('#/login/actions', () => {
+  const actual = jest.requireActual('#/login/actions');
   return { ...actual, resetPassword: jest.fn() };
 });
 

@@ -6,11 +6,11 @@ import { resetNetwork, setNetworkState } from '#/platform/network/jest';
 import { getShownToasts, resetToasts } from '#/platform/toast/jest';
 import { limparEstado, renderTela } from '#/shell/__testing__/telas';
 import { LOGIN_SET_RESULT, LOGIN_SET_TENANT } from '#/state/actionTypes';
-import { selecionaTenant } from '#/state/actions';
+import { selecionaTenant } from '#/login/actions';
 import { store } from '#/state/store';
 
-jest.mock('#/state/actions', () => {
-  const actual = jest.requireActual('#/state/actions');
+jest.mock('#/login/actions', () => {
+  const actual = jest.requireActual('#/login/actions');
   return { ...actual, selecionaTenant: jest.fn() };
 });
 

@@ -17,12 +17,8 @@ import { getRootState } from '#/shell/navigationService';
 import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
 import { limparEstado, rotaAtual } from '#/shell/__testing__/telas';
 import * as T from '#/state/actionTypes';
-import {
-  inicializarNotificacoes,
-  setUsuarioDispositivo,
-  validaToken,
-  validarPermissaoBatidaRemota,
-} from '#/state/actions';
+import { validarPermissaoBatidaRemota } from '#/punch/permissaoRemota';
+import { inicializarNotificacoes, setUsuarioDispositivo, validaToken } from '#/state/actions';
 import { initialLogin, initialUsuario } from '#/state/slices';
 import { store } from '#/state/store';
 
@@ -39,10 +35,9 @@ jest.mock('#/settings/actions', () => {
   const actual = jest.requireActual('#/settings/actions');
   return { ...actual, inicializarNotificacoes: jest.fn(() => () => undefined) };
 });
-jest.mock('#/punch/actions', () => {
-  const actual = jest.requireActual('#/punch/actions');
-  return { ...actual, validarPermissaoBatidaRemota: jest.fn(() => () => undefined) };
-});
+jest.mock('#/punch/permissaoRemota', () => ({
+  validarPermissaoBatidaRemota: jest.fn(() => () => undefined),
+}));
 jest.mock('#/shell/remoteConfigActions', () => ({
   getFirebaseRemoteConfigAction: jest.fn(() => async () => true),
 }));
