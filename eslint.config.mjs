@@ -6,6 +6,10 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
+
+import acessibilidade from './eslint/acessibilidade.mjs';
+import capturas from './eslint/capturas.mjs';
 
 export default tseslint.config(
   {
@@ -52,6 +56,39 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Imports in four groups, each sorted: side effects, packages, the app's own `#/` modules, then
+    // relative ones. Types come in through `import type` (or `type` inline beside values), so a
+    // type-only import leaves no trace in the bundle.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^#/'], ['^\\.']] },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // `typeof import('…')` stays allowed: tests type modules they load in their own registry.
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    // Every touchable tells a screen reader what it is and does; every picture is described or
+    // hidden from it. A deliberate exception is disabled in place, with its reason.
+    files: ['**/*.tsx'],
+    plugins: { acessibilidade },
+    rules: {
+      'acessibilidade/toque-com-papel-e-rotulo': 'error',
+      'acessibilidade/imagem-com-rotulo': 'error',
+    },
+  },
+  {
+    // A caught error is reported through the logger or turned into a failure value, never
+    // dropped in an empty block (a comment alone does not count).
+    plugins: { capturas },
+    rules: { 'capturas/captura-com-tratamento': 'error' },
   },
   {
     // Playwright fixtures take `{}` and call their `use` argument, which is not a React hook.

@@ -47,6 +47,7 @@ function killGroup(child: ChildProcess): void {
   if (!child.pid || child.exitCode !== null) return;
   try {
     process.kill(-child.pid, 'SIGKILL');
+    // eslint-disable-next-line capturas/captura-com-tratamento -- a group already gone has nothing left to kill
   } catch {
     // Already gone.
   }

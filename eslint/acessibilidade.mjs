@@ -12,6 +12,7 @@ const TOCAVEIS = new Set([
 ]);
 const IMAGENS = new Set(['Image', 'ImageBackground', 'Svg']);
 
+/** `Image` and `Animated.Image` alike. */
 function nomeDoElemento(no) {
   if (no.name.type === 'JSXIdentifier') return no.name.name;
   if (no.name.type === 'JSXMemberExpression') return no.name.property.name;
@@ -31,27 +32,25 @@ function temEspalhamento(no) {
   return no.attributes.some((a) => a.type === 'JSXSpreadAttribute');
 }
 
-function valorFalso(no, nome) {
+/** The attribute's value when it is written as a constant (`a`, `a="x"`, `a={false}`). */
+function valorConstante(no, nome) {
   const a = atributo(no, nome);
-  return (
-    a?.value?.type === 'JSXExpressionContainer' &&
-    a.value.expression.type === 'Literal' &&
-    a.value.expression.value === false
-  );
-}
-
-function valorTexto(no, nome) {
-  const a = atributo(no, nome);
-  if (a?.value?.type === 'Literal') return a.value.value;
+  if (a === undefined) return undefined;
+  if (a.value === null) return true;
+  if (a.value.type === 'Literal') return a.value.value;
+  if (a.value.type === 'JSXExpressionContainer' && a.value.expression.type === 'Literal') {
+    return a.value.expression.value;
+  }
   return undefined;
 }
 
+/** Hidden from screen readers, by any of React Native's ways of saying so. */
 function escondido(no) {
   return (
-    valorFalso(no, 'accessible') ||
-    atributo(no, 'accessibilityElementsHidden') !== undefined ||
-    atributo(no, 'aria-hidden') !== undefined ||
-    ['no', 'no-hide-descendants'].includes(valorTexto(no, 'importantForAccessibility'))
+    valorConstante(no, 'accessible') === false ||
+    valorConstante(no, 'accessibilityElementsHidden') === true ||
+    valorConstante(no, 'aria-hidden') === true ||
+    ['no', 'no-hide-descendants'].includes(valorConstante(no, 'importantForAccessibility'))
   );
 }
 

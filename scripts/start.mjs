@@ -64,6 +64,7 @@ function sinalizar(registro, sinal) {
   if (!registro.vivo || registro.filho.pid === undefined) return;
   try {
     process.kill(-registro.filho.pid, sinal);
+    // eslint-disable-next-line capturas/captura-com-tratamento -- a group already gone has nothing left to signal
   } catch {
     // The group is gone already.
   }

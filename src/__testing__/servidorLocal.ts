@@ -89,7 +89,7 @@ export async function devRequest<T = unknown>(
     try {
       body = JSON.parse(texto);
     } catch {
-      // A malformed body (injected fault) is kept as its text.
+      body = texto; // a malformed body (injected fault) is kept as its text
     }
   }
   return { status: res.status, headers: res.headers as Record<string, unknown>, body: body as T };

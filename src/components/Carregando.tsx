@@ -18,6 +18,7 @@ export function Carregando() {
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        accessible={false}
       />
       <ActivityIndicator size="small" color={primary} />
     </View>

@@ -12,6 +12,7 @@ import * as T from '#/state/actionTypes';
 import type { AnyAction, AsyncAction } from '#/state/store';
 
 import { intervaloDoMes, ordenarRegistros } from './dias';
+import { reportError } from '#/platform/crashReporting';
 
 export { intervaloDoMes, ordenarRegistros, type IntervaloDoMes } from './dias';
 
@@ -78,8 +79,9 @@ export function getRecibosAction(inscricao: string, data: Date): AsyncAction<Pro
       const { inicio, fim } = intervaloDoMes(data);
       const recibos = await getRecibos(inscricao, inicio, fim);
       dispatch(naoVazia(recibos) ? setRecibos(recibos) : resetRecibos());
-    } catch {
-      // Nothing changes.
+    } catch (erro) {
+      // Nothing changes on screen.
+      reportError('recibos do mês', erro);
     }
   };
 }

@@ -23,6 +23,7 @@ import { MiniaturasFotos } from './components/MiniaturasFotos';
 import { VisualizadorFotos } from './components/VisualizadorFotos';
 import { MENSAGEM_LIMITE_FOTOS } from './messages';
 import type { Foto } from './types';
+import { noteFailure } from '#/platform/crashReporting';
 
 /** Every photo: JPEG quality 0.5, 1280 pixels wide, turned upright. */
 export const OPCOES_FOTO: PhotoOptions = { quality: 0.5, width: 1280, fixOrientation: true };
@@ -108,8 +109,9 @@ export function Camera({ onSubmit, numberValidator }: CameraProps) {
         estado.fotos = [...estado.fotos, foto];
         setFotos(estado.fotos);
       }
-    } catch {
+    } catch (erro) {
       // No camera, or the photo failed: nothing is added.
+      noteFailure('câmera da justificativa: foto', erro);
     } finally {
       terminar();
     }
@@ -168,6 +170,7 @@ export function Camera({ onSubmit, numberValidator }: CameraProps) {
               source={flash === 'on' ? flashon : flashoff}
               style={styles.icone}
               testID={flash === 'on' ? 'icone-flash-on' : 'icone-flash-off'}
+              accessible={false}
             />
           </Pressable>
           <Pressable
@@ -186,7 +189,7 @@ export function Camera({ onSubmit, numberValidator }: CameraProps) {
             style={styles.lateral}
             testID="camera-trocar"
           >
-            <Image source={switchCamera} style={styles.icone} />
+            <Image source={switchCamera} style={styles.icone} accessible={false} />
           </Pressable>
         </View>
       </View>

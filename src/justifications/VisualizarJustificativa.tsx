@@ -11,6 +11,7 @@ import { extensaoDe, nomeCurto, nomeSemExtensao } from './anexos';
 import { Botao } from './components/Botao';
 import { CampoLeitura } from './components/CampoLeitura';
 import type { DadosJustificativa } from './types';
+import { noteFailure } from '#/platform/crashReporting';
 
 /** The folder of the file storage that holds the attachments. */
 export const PASTA_ANEXOS = 'justificativasfrequencia';
@@ -45,8 +46,9 @@ export function VisualizarJustificativa() {
     try {
       const arquivo = await getFile(nome, extensaoDe(nome), nomeSemExtensao(nome), PASTA_ANEXOS);
       if (arquivo) await openFile(arquivo.path);
-    } catch {
+    } catch (erro) {
       // A failed download or viewer only ends the download; nothing is shown.
+      noteFailure('anexo da justificativa: abrir', erro);
     } finally {
       setBaixando((n) => n - 1);
     }

@@ -25,6 +25,7 @@ import {
   Separador,
   Texto,
 } from './components/Dialogo';
+import { noteFailure } from '#/platform/crashReporting';
 
 /** How long the dialog stays busy before the action runs. */
 export const ESPERA_SINCRONIZACAO_MS = 2000;
@@ -187,8 +188,9 @@ export function Sincronizacao() {
     if (!visivel || resultado !== 'backup') return;
     try {
       await moverRegistrosParaAuxiliar(idsDoBackup.current);
-    } catch {
+    } catch (erro) {
       // The punches stay stored: the next upload or backup carries them again.
+      noteFailure('quiosque: backup dos registros', erro);
     }
     encerrar();
   };

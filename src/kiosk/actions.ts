@@ -41,6 +41,7 @@ import {
   type ResultadoPontoColetivo,
 } from './conversoes';
 import { sortearPin } from './regras';
+import { noteFailure, reportError } from '#/platform/crashReporting';
 
 // The local database operations the kiosk screens call directly.
 export {
@@ -83,8 +84,10 @@ export async function getUsuario(pin: string): Promise<ResultadoBuscaUsuario> {
       const doServidor = await getUsuarioPorPin(pin);
       if (doServidor) return doServidor;
     }
-  } catch {
-    // The server could not answer: the device's table decides.
+  } catch (erro) {
+    // The server operations answer failures with null, so this is unforeseen; the device's
+    // table decides.
+    reportError('quiosque: empregado do PIN no servidor', erro);
   }
   try {
     return (await getEmpregadoPin(pin)) ?? null;
@@ -123,8 +126,9 @@ export async function registarPontoColetivo(
         }
       }
     }
-  } catch {
+  } catch (erro) {
     // Whatever failed on the way to the server, the punch is kept on the device.
+    reportError('quiosque: ponto no servidor', erro);
   }
   return guardarOffline(empregado);
 }
@@ -156,8 +160,9 @@ export async function getRegistros(
         return locais && locais.length > 0 ? [...doServidor, ...locais] : doServidor;
       }
     }
-  } catch {
+  } catch (erro) {
     // Falls back to the device's rows below.
+    noteFailure('quiosque: registros de hoje', erro);
   }
   return registrosLocais(empregado);
 }

@@ -6,6 +6,7 @@ import { format } from 'date-fns/format';
 import { CAMPOS_MARCACAO_OFFLINE } from '#/kiosk/database/marcacao';
 import type { EmpregadoDoPonto, MarcacaoOffline, Registros } from '#/kiosk/database/types';
 import type { HoraServidor, PontoDia } from '#/punch/types';
+import { noteFailure } from '#/platform/crashReporting';
 
 /** The zone a kiosk punch asks the server time for when the employee record names none. */
 export const ZONA_PADRAO_COLETOR = 'America/Sao_Paulo';
@@ -173,7 +174,8 @@ export function mesclarHistorico(
       let marcacao: MarcacaoOffline;
       try {
         marcacao = lerMarcacao(item);
-      } catch {
+      } catch (erro) {
+        noteFailure('quiosque: linha de registro ilegível', erro);
         continue; // a row that cannot be read has no time to show
       }
       if (marcacao.data === hoje) guardar(marcacao.horario, marcacao.origem);

@@ -17,11 +17,17 @@ export function CardEmpresa({ nome, selecionada, onPress, testID }: CardEmpresaP
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={`Empresa ${nome}`}
       accessibilityState={{ selected: selecionada }}
       style={[styles.card, { width: width / 2 - 30 }, selecionada && styles.selecionada]}
       testID={testID}
     >
-      <Image source={escritorio} style={styles.imagem} accessibilityIgnoresInvertColors />
+      <Image
+        source={escritorio}
+        style={styles.imagem}
+        accessibilityIgnoresInvertColors
+        accessible={false}
+      />
       <Text style={styles.titulo}>Empresa</Text>
       <Text style={styles.nome} numberOfLines={2}>
         {nome}

@@ -46,9 +46,11 @@ import { getRootState, navigate } from '#/shell/navigationService';
 import * as T from '#/state/actionTypes';
 import { apagarSenha, gravarSenha, lerSenha } from '#/state/credentials';
 import type { AnyAction, AsyncAction, GetState } from '#/state/store';
+import { noteFailure, reportError } from '#/platform/crashReporting';
 
-function ignorar(): void {
-  // A failed write to the credential store is not reported: the next login writes it again.
+/** A failed write to the credential store is only noted: the next login writes it again. */
+function falhaNoCofre(erro: unknown): void {
+  noteFailure('cofre de credenciais', erro);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -60,7 +62,7 @@ export function setUserLoginResult(
   email: string,
   senha: string,
 ): AnyAction[] {
-  gravarSenha(senha).catch(ignorar);
+  gravarSenha(senha).catch(falhaNoCofre);
   return [
     { type: T.LOGIN_SET_RESULT, payload: loginResult },
     { type: T.LOGIN_SET_EMAIL, payload: email },
@@ -73,7 +75,7 @@ export function setLoginResult(loginResult: LoginResult): AnyAction {
 
 /** Logout: every slice but the remote configuration back to its initial contents. */
 export function sairAction(): AnyAction {
-  apagarSenha().catch(ignorar);
+  apagarSenha().catch(falhaNoCofre);
   return { type: T.GLOBAL_INITIAL_STATE };
 }
 
@@ -414,8 +416,9 @@ export function setUsuarioDispositivo(): AsyncAction<Promise<void>> {
         modulo: entrada.modulo,
       });
       if (status === 200) dispatch({ type: T.LOGIN_SET_HAS_USUARIO_DISPOSITIVO, payload: true });
-    } catch {
-      // Tried again at the next occasion.
+    } catch (erro) {
+      // The device's identifier could not be read; tried again at the next occasion.
+      noteFailure('registro do dispositivo', erro);
     }
   };
 }
@@ -425,8 +428,9 @@ export function getTiposDias(): AsyncAction<Promise<void>> {
     try {
       const tiposDias: unknown = await getEnumeradoresTipoDia();
       if (Array.isArray(tiposDias)) dispatch(setTiposDias(tiposDias));
-    } catch {
+    } catch (erro) {
       // Nothing changes.
+      reportError('tipos de dia', erro);
     }
   };
 }

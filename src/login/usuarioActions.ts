@@ -10,6 +10,7 @@ import { getUrlFilename } from '#/server/helpers/files';
 import { showLongFeedback } from '#/server/helpers/messages';
 import * as T from '#/state/actionTypes';
 import type { AnyAction, AsyncAction } from '#/state/store';
+import { reportError } from '#/platform/crashReporting';
 
 export function setUsuario(usuario: Pessoa | null): AnyAction {
   return { type: T.USUARIO_SET_USUARIO, payload: usuario };
@@ -90,8 +91,9 @@ export function atualizarEmpregado(
           Array.isArray(tiposDias) && setTiposDias(tiposDias),
         ]);
       }
-    } catch {
+    } catch (erro) {
       // Nothing is stored; the caller is called back all the same.
+      reportError('dados do empregado', erro);
     } finally {
       callback?.();
     }

@@ -12,6 +12,7 @@ import axios, {
 
 import { getSettings, subscribeSettings } from '#/server/settings';
 import { store } from '#/state/store';
+import { reportError } from '#/platform/crashReporting';
 
 /** Error code of a main-service request refused before sending because nobody is logged in. */
 export const ERR_SEM_SESSAO = 'ERR_SEM_SESSAO';
@@ -126,8 +127,11 @@ function iniciarVerificacaoToken(): void {
   if (!aoExpirarSessao) return;
   try {
     const resultado: unknown = aoExpirarSessao();
-    if (resultado instanceof Promise) resultado.catch(() => undefined);
-  } catch {
-    // The token check reports its own outcome through the store; nothing to do here.
+    // The token check reports its own outcome through the store: a failure of its own is a fault.
+    if (resultado instanceof Promise) {
+      resultado.catch((erro: unknown) => reportError('verificação do token', erro));
+    }
+  } catch (erro) {
+    reportError('verificação do token', erro);
   }
 }

@@ -1,5 +1,6 @@
 // One-shot network check used before server calls: only `status` true counts as online.
 import { getNetworkState } from '#/platform/network';
+import { noteFailure } from '#/platform/crashReporting';
 
 export interface ConnectionInfo {
   /** The platform's connection type, for example "wifi" or "cellular". */
@@ -12,8 +13,9 @@ export async function getConnectionInfo(): Promise<ConnectionInfo> {
   try {
     const estado = await getNetworkState();
     return { type: estado.type, status: estado.isInternetReachable };
-  } catch {
+  } catch (erro) {
     // Treated as "not known yet": every caller then works offline.
+    noteFailure('estado da rede', erro);
     return { type: 'unknown', status: null };
   }
 }

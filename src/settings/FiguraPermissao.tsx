@@ -11,6 +11,7 @@ export function FiguraPermissao({ bloqueado }: { bloqueado: boolean }) {
       style={styles.imagem}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
+      accessible={false}
     />
   );
 }

@@ -11,6 +11,7 @@ import {
 } from '#/settings/permissionDialogs';
 import { getTodasPermissoes } from '#/settings/permissions';
 import { BotaoDialogo, Dialogo } from '#/shell/Dialogo';
+import { noteFailure } from '#/platform/crashReporting';
 
 export const TEXTO_BLOQUEADO_ANDROID =
   'Precisamos que você habilite algumas permissões através das suas configurações para continuar usando nosso aplicativo.';
@@ -56,7 +57,8 @@ export function ModalPermissionsAndroid({
   };
 
   const tocar = () => {
-    if (isBlocked) void openAppSettings().catch(() => undefined);
+    if (isBlocked)
+      void openAppSettings().catch((erro: unknown) => noteFailure('ajustes do aparelho', erro));
     else void pedir();
   };
 

@@ -19,6 +19,7 @@ import {
 } from '#/settings/permissions';
 import { BotaoDialogo, Dialogo } from '#/shell/Dialogo';
 import { navigate } from '#/shell/navigationService';
+import { noteFailure } from '#/platform/crashReporting';
 
 /** "all", "camera", or any other value for the position and storage. */
 export type TipoPermissoes = 'all' | 'camera' | 'location' | (string & {});
@@ -89,7 +90,8 @@ export function ModalPermissionsMultiple({
   };
 
   const continuar = () => {
-    if (isBlocked || Platform.OS === 'ios') void openAppSettings().catch(() => undefined);
+    if (isBlocked || Platform.OS === 'ios')
+      void openAppSettings().catch((erro: unknown) => noteFailure('ajustes do aparelho', erro));
     else void pedir();
   };
 

@@ -21,6 +21,7 @@ import {
 } from '#/settings/reminders';
 import * as T from '#/state/actionTypes';
 import type { AnyAction, AsyncAction } from '#/state/store';
+import { noteFailure } from '#/platform/crashReporting';
 
 export {
   getCameraPermissions,
@@ -76,7 +77,7 @@ export async function scheduleLocalNotification(
 
 /** Cancels every planned reminder. */
 export function desabilitarNotificacoes(): AnyAction {
-  cancelAllReminders().catch(() => undefined);
+  cancelAllReminders().catch((erro: unknown) => noteFailure('lembretes: cancelar', erro));
   return { type: T.CONFIG_SET_NOTIFICACOES_HABILITADAS, payload: false };
 }
 

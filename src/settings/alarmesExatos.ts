@@ -4,6 +4,7 @@
 import { alert } from '#/platform/alert';
 import { exactRemindersAllowed, openExactReminderSettings } from '#/platform/notifications';
 import { keyValueStorage } from '#/platform/storage';
+import { noteFailure } from '#/platform/crashReporting';
 
 /** Storage key of the user's "Não avisar novamente". */
 export const CHAVE_NAO_AVISAR_ALARMES = 'lembretes.naoAvisarAlarmesExatos';
@@ -20,8 +21,9 @@ export async function oferecerAlarmesExatos(): Promise<void> {
   try {
     if (await exactRemindersAllowed()) return;
     if ((await keyValueStorage.getItem(CHAVE_NAO_AVISAR_ALARMES)) === 'true') return;
-  } catch {
+  } catch (erro) {
     // Without an answer the reminders still work, possibly late; nothing to offer.
+    noteFailure('alarmes exatos', erro);
     return;
   }
   oferecidoNestaExecucao = true;
@@ -29,14 +31,18 @@ export async function oferecerAlarmesExatos(): Promise<void> {
     {
       text: 'Não avisar novamente',
       onPress: () => {
-        keyValueStorage.setItem(CHAVE_NAO_AVISAR_ALARMES, 'true').catch(() => undefined);
+        keyValueStorage
+          .setItem(CHAVE_NAO_AVISAR_ALARMES, 'true')
+          .catch((erro: unknown) => noteFailure('alarmes exatos: preferência', erro));
       },
     },
     { text: 'Agora não', style: 'cancel' },
     {
       text: 'Abrir configurações',
       onPress: () => {
-        openExactReminderSettings().catch(() => undefined);
+        openExactReminderSettings().catch((erro: unknown) =>
+          noteFailure('alarmes exatos: preferência', erro),
+        );
       },
     },
   ]);

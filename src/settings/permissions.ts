@@ -10,6 +10,7 @@ import {
   type PermissionName,
   type PermissionState,
 } from '#/platform/permissions';
+import { noteFailure } from '#/platform/crashReporting';
 
 /**
  * 1: every permission of the group granted; 2: not all granted and some "denied"; 3: not all
@@ -104,8 +105,9 @@ async function evaluate(
 export async function getTodasPermissoes(request?: boolean): Promise<PermissionResult> {
   try {
     await requestNotificationPermission({ alert: true, sound: true, badge: true });
-  } catch {
+  } catch (erro) {
     // Reminders are the only thing that needs it; the check goes on without it.
+    noteFailure('permissão de notificações', erro);
   }
   return evaluate(groupOf('todas'), request);
 }

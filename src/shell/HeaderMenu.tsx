@@ -73,6 +73,7 @@ export function HeaderMenu({ alterarFoto }: HeaderMenuProps) {
           source={{ uri: storageFileUrl('perfil', foto) }}
           style={{ width: diametro, height: diametro, borderRadius: diametro / 2 }}
           testID="header-menu-imagem"
+          accessible={false}
         />
       </Pressable>
       <Text style={styles.nome} testID="header-menu-nome">

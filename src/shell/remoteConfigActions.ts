@@ -1,5 +1,5 @@
 // Loading the remote configuration into the state store.
-import { captureException } from '#/platform/crashReporting';
+import { reportError } from '#/platform/crashReporting';
 import {
   fetchAndActivateRemoteConfig,
   fetchRemoteConfig,
@@ -23,7 +23,7 @@ export function getFirebaseRemoteConfigAction(): AsyncAction<Promise<true | unkn
       await fetchAndActivateRemoteConfig();
       valores = await getAllRemoteConfigValues();
     } catch (erro) {
-      captureException(erro);
+      reportError('configuração remota: busca', erro);
       return erro;
     }
 
@@ -32,7 +32,7 @@ export function getFirebaseRemoteConfigAction(): AsyncAction<Promise<true | unkn
       try {
         configuracao[nome] = JSON.parse(texto);
       } catch (erro) {
-        captureException(erro);
+        reportError(`configuração remota: parâmetro ${nome}`, erro);
       }
     }
     dispatch({

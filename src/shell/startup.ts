@@ -6,7 +6,13 @@
 import type { ComponentType } from 'react';
 
 import { validaToken } from '#/login/actions';
-import { initCrashReporting, setRelease, wrapRoot } from '#/platform/crashReporting';
+import {
+  initCrashReporting,
+  noteFailure,
+  reportError,
+  setRelease,
+  wrapRoot,
+} from '#/platform/crashReporting';
 import { getApplicationInfo } from '#/platform/device';
 import { setForegroundPresentation } from '#/platform/notifications';
 import { subscribeToTopic } from '#/platform/pushTopic';
@@ -49,8 +55,9 @@ async function renomearReleaseSeAtualizado(): Promise<void> {
     const atualizacao = await getRunningUpdateMetadata();
     if (atualizacao)
       setRelease(nomeDaReleaseDaAtualizacao(atualizacao.appVersion, atualizacao.label));
-  } catch {
-    // Not reported and not in the way of the start.
+  } catch (erro) {
+    // Not in the way of the start.
+    noteFailure('release da atualização', erro);
   }
 }
 
@@ -67,8 +74,9 @@ export function iniciarApp<P extends object>(Root: ComponentType<P>): ComponentT
       dist: getApplicationInfo().buildNumber,
       release: nomeDaRelease(),
     });
-  } catch {
+  } catch (erro) {
     // The app starts without crash reporting.
+    reportError('início do crash reporting', erro);
   }
 
   silenciarLogs();
@@ -79,8 +87,9 @@ export function iniciarApp<P extends object>(Root: ComponentType<P>): ComponentT
 
   try {
     setForegroundPresentation();
-  } catch {
+  } catch (erro) {
     // Notifications in front are then presented the platform's way.
+    noteFailure('notificações em primeiro plano', erro);
   }
 
   subscribeToTopic(TOPICO_REMOTE_CONFIG).catch(() => undefined);

@@ -10,6 +10,7 @@ import type { Storage } from 'redux-persist';
 
 import { fazerAtualizacao } from '#/platform/storage/types';
 import type { ChavePonto, PontoDia } from '#/punch/types';
+import { noteFailure } from '#/platform/crashReporting';
 
 export const CHAVE_PENDENTES = 'zentra.pontosPendentes';
 
@@ -75,8 +76,9 @@ export function criarPontosPendentes(storage: ArmazenamentoPendentes): PontosPen
           emDuvida: Array.isArray(lido.emDuvida) ? (lido.emDuvida as ChavePonto[]) : [],
         };
       }
-    } catch {
+    } catch (erro) {
       // An unreadable record holds nothing that could be sent.
+      noteFailure('pontos pendentes: registro ilegível', erro);
     }
     ultimo = { texto, registro };
     return registro;
@@ -124,8 +126,9 @@ export function criarPontosPendentes(storage: ArmazenamentoPendentes): PontosPen
             await atualizar((atual) => atual);
           }
         }
-      } catch {
+      } catch (erro) {
         // Unreadable storage: the tree's own copy is all there is, and it is kept as the base.
+        noteFailure('pontos pendentes: leitura', erro);
         pontos = daArvore;
         herdados = daArvore.length > 0 ? daArvore : null;
       }

@@ -9,6 +9,7 @@ import { initialSlices, type Slices } from '#/state/slices';
 import { gravarSenha, lerSenha } from '#/state/credentials';
 import type { PontosPendentes } from '#/state/pendentes';
 import { restaurarTokens, tokensNoCofre } from '#/state/sessionTokens';
+import { noteFailure } from '#/platform/crashReporting';
 
 const DATE_TAG = '$date';
 
@@ -110,9 +111,10 @@ export function persistConfig(storage: Storage, pendentes: PontosPendentes): Per
         stored = await defaultGetStoredState(cfg);
         await migrarSenha(stored);
         await restaurarTokens(stored);
-      } catch {
+      } catch (erro) {
         // An unreadable document starts the app from the initial state, but for the punches
         // still waiting to be sent, which are kept apart.
+        noteFailure('estado salvo: leitura', erro);
         stored = undefined;
       }
       return (await pendentes.restaurar(stored)) as PersistedState;

@@ -5,6 +5,7 @@ import { createTransform } from 'redux-persist';
 
 import { deleteSecureItem, getSecureItem, setSecureItem } from '#/platform/secureStore';
 import type { LoginState } from '#/state/slices';
+import { noteFailure } from '#/platform/crashReporting';
 
 export const CHAVE_TOKEN = 'zentra.token';
 export const CHAVE_REFRESH_TOKEN = 'zentra.refreshToken';
@@ -42,8 +43,9 @@ function guardarTokens(tokens: Tokens): void {
       await gravar(CHAVE_TOKEN, tokens.token);
       await gravar(CHAVE_REFRESH_TOKEN, tokens.refreshToken);
     })
-    .catch(() => {
+    .catch((erro: unknown) => {
       // Written again at the next change; a missing token at the next start ends the session.
+      noteFailure('tokens da sessão: gravação', erro);
       conhecidos = null;
     });
 }

@@ -26,7 +26,7 @@ export function MiniaturasFotos({ fotos, abrir, remover, concluir }: MiniaturasF
               accessibilityLabel={`Ver foto ${indice + 1}`}
               testID={`miniatura-${indice}-abrir`}
             >
-              <Image source={{ uri: foto.uri }} style={styles.imagem} />
+              <Image source={{ uri: foto.uri }} style={styles.imagem} accessible={false} />
             </Pressable>
             <Pressable
               onPress={() => remover(indice)}

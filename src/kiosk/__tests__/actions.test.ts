@@ -415,7 +415,7 @@ describe('enviarMarcacoesOffline', () => {
 });
 
 describe('gerarArquivoBackup', () => {
-  const FIXTURE = join(__dirname, 'fixtures', 'backup-tres-marcacoes.csv');
+  const FIXTURE = join(__dirname, '..', '__testing__', 'backup-tres-marcacoes.csv');
 
   async function guardarEm(empregado: EmpregadoColetivo, agora: Date) {
     relogioFalso(agora);

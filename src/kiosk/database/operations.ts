@@ -26,6 +26,7 @@ import type {
   Registros,
   ResultadoNovoEmpregado,
 } from './types';
+import { noteFailure } from '#/platform/crashReporting';
 
 interface LinhaEmpregado extends Omit<Empregados, 'coletorColetivoHabilitado'> {
   coletorColetivoHabilitado: number;
@@ -179,8 +180,9 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
         await tx.run('DELETE FROM Empregados');
         await inserirEmLotes(tx, 'Empregados', COLUNAS_EMPREGADOS, linhas);
       });
-    } catch {
+    } catch (erro) {
       // The transaction was rolled back: the previous table stays, as its callers expect.
+      noteFailure('quiosque: tabela de empregados', erro);
     }
     return true;
   }
@@ -283,7 +285,9 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
       const paginas = Math.trunc(Number(checkpoint?.wal_autocheckpoint ?? 1000));
       await db.exec(`PRAGMA wal_autocheckpoint = ${paginas}`);
       setTimeout(() => {
-        db.exec('PRAGMA wal_checkpoint(PASSIVE)').catch(() => undefined);
+        db.exec('PRAGMA wal_checkpoint(PASSIVE)').catch((erro: unknown) => {
+          noteFailure('quiosque: checkpoint do banco', erro);
+        });
       }, 0);
     }
     return true;

@@ -13,6 +13,7 @@ import {
   type CapturedPhoto,
   type PhotoOptions,
 } from './types';
+import { noteFailure } from '#/platform/crashReporting';
 
 function perguntar(prompt: CameraPermissionPrompt): Promise<boolean> {
   return new Promise((resolve) => {
@@ -42,8 +43,9 @@ export function apagar(uri: string): void {
   try {
     const arquivo = new File(uri);
     if (arquivo.exists) arquivo.delete();
-  } catch {
+  } catch (erro) {
     // Left to the system.
+    noteFailure('câmera: apagar foto do cache', erro);
   }
 }
 

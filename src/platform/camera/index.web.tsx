@@ -20,6 +20,7 @@ import {
   type CapturedPhoto,
   type PhotoOptions,
 } from './types';
+import { noteFailure } from '#/platform/crashReporting';
 
 export {
   CAMERA_NOT_READY_MESSAGE,
@@ -74,8 +75,9 @@ function capacidadesDe(track: MediaStreamTrack | undefined): Capacidades {
 async function aplicar(track: MediaStreamTrack, ajuste: Record<string, unknown>): Promise<void> {
   try {
     await track.applyConstraints({ advanced: [ajuste as MediaTrackConstraintSet] });
-  } catch {
+  } catch (erro) {
     // A camera that refuses a setting keeps its own.
+    noteFailure('câmera: ajuste', erro);
   }
 }
 
@@ -181,8 +183,9 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
           } else {
             elemento.addEventListener('loadeddata', mostrar, { once: true });
           }
-          elemento.play().catch(() => {
+          elemento.play().catch((erro: unknown) => {
             // Autoplay of a muted video is allowed; a refusal leaves the first frame shown.
+            noteFailure('câmera: reprodução do vídeo', erro);
           });
           if (track) void ajustarTrack(track, atuais.current.zoom, atuais.current.autoFocus);
         },

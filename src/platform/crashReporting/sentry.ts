@@ -20,8 +20,9 @@ export function initCrashReporting({
   try {
     Sentry.init({ dsn, environment, dist, release });
     enabled = true;
-  } catch {
+  } catch (erro) {
     // A start without reporting is better than no start.
+    noConsoleDoDesenvolvedor('crash reporting: início', erro);
   }
 }
 

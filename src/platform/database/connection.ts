@@ -124,9 +124,10 @@ export function createDatabase(name: string, driver: Driver, onClosed?: () => vo
         } catch (error) {
           try {
             await driver.exec('ROLLBACK');
+            // eslint-disable-next-line capturas/captura-com-tratamento -- the original error, thrown below, is the one worth reporting
           } catch {
             // SQLite may already have rolled back by itself (for instance after a failed
-            // COMMIT); the original error is the one worth reporting.
+            // COMMIT). This module imports nothing of the platforms, the logger included.
           }
           throw error;
         } finally {

@@ -37,6 +37,7 @@ export async function useTemporaryDatabaseFolder(): Promise<string> {
 // Whatever a test file leaves open or on disk goes away after its last test.
 try {
   afterAll(removeDatabaseFolder);
+  // eslint-disable-next-line capturas/captura-com-tratamento -- nothing to do in that case
 } catch {
   // Loaded from inside a test (isolated module registry): that test cleans up after itself.
 }

@@ -64,12 +64,18 @@ function IosDatePicker({
             onValueChange={(_evento, dia) => setRascunho(startOfLocalDay(dia))}
           />
           <View style={styles.botoes}>
-            <Pressable onPress={onCancel} accessibilityRole="button" style={styles.botao}>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel={cancelText}
+              style={styles.botao}
+            >
               <Text style={styles.textoBotao}>{cancelText}</Text>
             </Pressable>
             <Pressable
               onPress={() => onConfirm(rascunho)}
               accessibilityRole="button"
+              accessibilityLabel={confirmText}
               style={styles.botao}
             >
               <Text style={[styles.textoBotao, styles.confirmar]}>{confirmText}</Text>

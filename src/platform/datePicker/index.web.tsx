@@ -84,6 +84,7 @@ export function DatePicker({
             <Pressable
               onPress={onCancel}
               accessibilityRole="button"
+              accessibilityLabel={cancelText}
               style={styles.botao}
               testID={testID ? `${testID}-cancelar` : undefined}
             >
@@ -93,6 +94,7 @@ export function DatePicker({
               onPress={() => escolhido && valido && onConfirm(escolhido)}
               disabled={!valido}
               accessibilityRole="button"
+              accessibilityLabel={confirmText}
               accessibilityState={{ disabled: !valido }}
               style={[styles.botao, !valido && styles.apagado]}
               testID={testID ? `${testID}-confirmar` : undefined}

@@ -8,6 +8,7 @@ import {
 } from '@react-native-firebase/messaging';
 
 import { dataMembers, type TopicMessage, type TopicMessageListener } from './types';
+import { noteFailure } from '#/platform/crashReporting';
 
 export type { TopicMessage, TopicMessageListener };
 
@@ -16,8 +17,9 @@ const TOPIC_PREFIX = '/topics/';
 export async function subscribeToTopic(topic: string): Promise<void> {
   try {
     await subscribe(getMessaging(), topic);
-  } catch {
+  } catch (erro) {
     // Nothing to tell the user; the configuration is still loaded at every start.
+    noteFailure('push: inscrição no tópico', erro);
   }
 }
 
@@ -31,7 +33,8 @@ export function onTopicMessage(listener: TopicMessageListener): () => void {
         data: dataMembers(message.data) ?? {},
       });
     });
-  } catch {
+  } catch (erro) {
+    noteFailure('push: mensagens em primeiro plano', erro);
     return () => {};
   }
 }

@@ -8,6 +8,7 @@
 import { getSettings } from '#/server/settings';
 
 import { dataMembers, type TopicMessage, type TopicMessageListener } from './types';
+import { noteFailure } from '#/platform/crashReporting';
 
 /** The part of an EventSource the topic uses (the browser's, or one made for React Native). */
 export interface FonteDeEventos {
@@ -43,8 +44,9 @@ export function topicoDosServicos(abrir: (url: string) => FonteDeEventos | null)
       if (!stream) return;
       stream.addEventListener('message', (event) => deliver(topic, event.data));
       streams.set(topic, stream);
-    } catch {
+    } catch (erro) {
       // An address that cannot be opened: no messages, the app works without them.
+      noteFailure('push: fluxo do tópico', erro);
     }
   }
 

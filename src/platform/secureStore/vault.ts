@@ -5,6 +5,7 @@
 // The sealed values (ciphertext with its tag, and the random 96-bit IV) sit beside the key in the
 // same IndexedDB database, so clearing the site's data removes both together. The entry name is
 // bound in as additional data, so a sealed value moved under another name does not open.
+import { noteFailure } from '#/platform/crashReporting';
 
 const DATABASE = 'zentra-secure-store';
 const KEYS = 'keys';
@@ -120,7 +121,8 @@ export function createVault(platform: VaultPlatform): Vault {
       let vault;
       try {
         vault = await open();
-      } catch {
+      } catch (erro) {
+        noteFailure('cofre: abrir', erro);
         return null;
       }
       const { db, key, subtle } = vault;
@@ -135,8 +137,9 @@ export function createVault(platform: VaultPlatform): Vault {
           sealed.data,
         );
         return decoder.decode(plain);
-      } catch {
+      } catch (erro) {
         // Sealed under a key this browser no longer has, or altered: as good as absent.
+        noteFailure('cofre: valor ilegível', erro);
         return null;
       }
     },
@@ -158,7 +161,8 @@ export function createVault(platform: VaultPlatform): Vault {
       let vault;
       try {
         vault = await open();
-      } catch {
+      } catch (erro) {
+        noteFailure('cofre: abrir', erro);
         return; // nothing can have been stored
       }
       const transaction = vault.db.transaction(ITEMS, 'readwrite', ESCRITA);

@@ -6,6 +6,7 @@
 // Versions before this one kept their values in localStorage: a value IndexedDB does not hold yet
 // is taken from there, written here and then removed there, so nothing stored is left behind.
 import { type Atualizacao, type KeyValueStorage } from './types';
+import { noteFailure } from '#/platform/crashReporting';
 
 export type { Atualizacao, KeyValueStorage } from './types';
 
@@ -62,7 +63,8 @@ function concluida(transacao: IDBTransaction, motivo: () => unknown = () => null
 function legado(key: string): string | null {
   try {
     return globalThis.localStorage?.getItem(key) ?? null;
-  } catch {
+  } catch (erro) {
+    noteFailure('armazenamento: leitura do localStorage', erro);
     return null;
   }
 }
@@ -70,8 +72,9 @@ function legado(key: string): string | null {
 function esquecerLegado(key: string): void {
   try {
     globalThis.localStorage?.removeItem(key);
-  } catch {
+  } catch (erro) {
     // Nothing reads it once IndexedDB holds the value.
+    noteFailure('armazenamento: limpeza do localStorage', erro);
   }
 }
 

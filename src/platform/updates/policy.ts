@@ -10,6 +10,7 @@
 // Only a return from "background" counts as a resume; iOS's brief "inactive" (the control centre,
 // a system dialog) does not.
 import type { AppStateListener } from '#/platform/appState';
+import { noteFailure } from '#/platform/crashReporting';
 
 export interface UpdateService {
   checkForUpdateAsync(): Promise<{ isAvailable: boolean }>;
@@ -40,8 +41,9 @@ export function startUpdatePolicy(
       if (!check.isAvailable) return;
       const fetched = await service.fetchUpdateAsync();
       if (fetched.isNew) downloaded = true;
-    } catch {
+    } catch (erro) {
       // No network, no update server: the next resume tries again.
+      noteFailure('atualização pelo ar', erro);
     } finally {
       busy = false;
     }

@@ -7,6 +7,7 @@
 //
 // The app also asks the browser to keep its storage (the kiosk's database, the pending punches)
 // rather than evict it when space runs low.
+import { noteFailure } from '#/platform/crashReporting';
 
 const SCRIPT = '/sw.js';
 
@@ -44,13 +45,16 @@ async function pedirArmazenamentoPersistente(): Promise<void> {
 /** Registers the service worker of an exported build, and asks for persistent storage. */
 export function iniciarAppOffline(): void {
   if (typeof navigator === 'undefined') return;
-  pedirArmazenamentoPersistente().catch(() => undefined);
+  pedirArmazenamentoPersistente().catch((erro: unknown) => {
+    noteFailure('armazenamento persistente', erro);
+  });
   // The development server serves no worker (and its bundles change at every edit).
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker
     .register(SCRIPT, { scope: '/' })
     .then(aplicarVersaoNova)
-    .catch(() => {
+    .catch((erro: unknown) => {
       // A build exported without its worker (or a browser that refuses it) runs online only.
+      noteFailure('service worker', erro);
     });
 }

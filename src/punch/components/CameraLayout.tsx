@@ -41,7 +41,7 @@ export function CameraLayout({ color }: CameraLayoutProps) {
       importantForAccessibility="no-hide-descendants"
     >
       {largura > 0 && altura > 0 ? (
-        <Svg width={largura} height={altura}>
+        <Svg width={largura} height={altura} accessible={false}>
           <Defs>
             <Mask id="coleta-facial-furo" x="0" y="0" width={largura} height={altura}>
               <Rect x="0" y="0" width={largura} height={altura} fill="#ffffff" />

@@ -8,6 +8,7 @@ import { MapCircle, PlatformMapView, type MapViewHandle, type Regiao } from '#/p
 import { getLocationAndStoragePermissions } from '#/state/actions';
 
 import { getLocation } from '../location';
+import { noteFailure } from '#/platform/crashReporting';
 
 export type { Regiao };
 
@@ -62,8 +63,9 @@ export function Map({ region, circle }: MapProps) {
         desenhada.current = alvo;
         mapa.current?.animateToRegion(alvo, DURACAO_ANIMACAO_MS);
       }, ESPERA_POSICAO_INICIAL_MS);
-    })().catch(() => {
+    })().catch((erro: unknown) => {
       // No position at start: the map stays where it is.
+      noteFailure('mapa: posição inicial', erro);
     });
     return () => {
       ativo = false;

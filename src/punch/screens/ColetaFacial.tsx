@@ -35,6 +35,7 @@ import { color3, primary, secondary, theme } from '#/shell/theme';
 import { getLocation } from '../location';
 import { calcularOutside } from '../rules';
 import type { FeedbackRegistroFacial } from '../types';
+import { noteFailure } from '#/platform/crashReporting';
 
 export const MENSAGEM_SEM_CONEXAO = 'Você não possui conexão com a internet.';
 export const MENSAGEM_NAO_IDENTIFICADO = 'Não conseguimos te identificar, tente novamente.';
@@ -123,8 +124,9 @@ export function ColetaFacial() {
         endereco: resultados[0].formattedAddress,
         coordenadas: { latitude: coords.latitude, longitude: coords.longitude, ...SPAN, mocked },
       });
-    } catch {
+    } catch (erro) {
       // A failed reading or lookup leaves the last address as it was.
+      noteFailure('coleta facial: endereço', erro);
     }
   }, []);
 
@@ -319,6 +321,7 @@ export function ColetaFacial() {
               style={styles.selfie}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
+              accessible={false}
             />
             <Text style={styles.titulo}>Tire uma foto</Text>
             <Text style={styles.dica} numberOfLines={1} adjustsFontSizeToFit>
@@ -370,6 +373,7 @@ export function ColetaFacial() {
                       source={switchCamera}
                       style={styles.trocar}
                       accessibilityIgnoresInvertColors
+                      accessible={false}
                     />
                   </Pressable>
                 ) : null}

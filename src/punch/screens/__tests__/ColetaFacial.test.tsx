@@ -37,7 +37,7 @@ import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
 
 import { dia, entrarComo, pontosRecebidos, servidorDosTestes } from '../../__testing__/sessao';
-import { ate, esperarIO, passar, tocar, usarRelogioFalso } from '../../__testing__/tela';
+import { ate, esperarIO, passar, tocar, usarRelogioFalso } from '../../__testing__/telas';
 
 const FACIAL = 'facial@zentra.dev';
 const ROTA_FACE = 'POST /api/reconhecimento-facial/buscar-face';

@@ -18,7 +18,7 @@ import {
   setHistorico,
   setPendentes,
 } from '../../__testing__/sessao';
-import { ate, esperarIO, tocar, usarRelogioFalso } from '../../__testing__/tela';
+import { ate, esperarIO, tocar, usarRelogioFalso } from '../../__testing__/telas';
 
 const ROTA_HISTORICO = 'GET /api/frequencias';
 const HOJE = '20240315';
