@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+
 import { controlSecret } from './devserver/controlClient';
 import { findChromium } from './scripts/chromium.mjs';
 

@@ -3,10 +3,10 @@
 // Prints one line per figure with its goal. Run: npx tsx bench/database.bench.ts
 import { performance } from 'node:perf_hooks';
 
+import { criarMarcacaoOffline, gerarIdentificador } from '#/kiosk/database/marcacao';
 import { criarBancoDoColetor } from '#/kiosk/database/operations';
 import { COLUNAS_REGISTROS, inserirEmLotes, NOME_BANCO } from '#/kiosk/database/schema';
 import type { EmpregadoRemoto } from '#/kiosk/database/types';
-import { criarMarcacaoOffline, gerarIdentificador } from '#/kiosk/database/marcacao';
 import { openDatabase, removeDatabaseFolder } from '#/platform/database/node';
 
 const EMPREGADOS = 50_000;

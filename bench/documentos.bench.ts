@@ -9,12 +9,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
-import { createDevServer, type DevServerControls } from '../devserver/server';
-import { findChromium } from '../scripts/chromium.mjs';
-
 import { ordenarRegistros } from '#/documents/dias';
 import type { Frequencia } from '#/server/types';
 
+import { createDevServer, type DevServerControls } from '../devserver/server';
+import { findChromium } from '../scripts/chromium.mjs';
 import { median, report } from './support/measure';
 
 const PORTA_API = Number(process.env.DOCUMENTOS_BENCH_API_PORT ?? 4131);

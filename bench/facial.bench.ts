@@ -8,10 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
-import { createDevServer } from '../devserver/server';
 import { TENANTS } from '../devserver/seed';
+import { createDevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium.mjs';
-
 import { report } from './support/measure';
 
 const PORTA_API = 4121;

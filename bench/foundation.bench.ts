@@ -2,6 +2,7 @@
 // startup.bench.ts.
 import { COLETA_SET_ARRAY_REGISTRO_PONTO, LOGIN_SET_TENANT } from '#/state/actionTypes';
 import { createAppStore } from '#/state/store';
+
 import { pendingDays, restored } from './support/fixtures';
 import { median, report } from './support/measure';
 

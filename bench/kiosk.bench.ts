@@ -4,10 +4,10 @@
 // Prints one line per figure with its goal. Run: npx tsx bench/kiosk.bench.ts
 import {
   gerarCsvBackup,
+  type ItemHistoricoColetivo,
   lerMarcacao,
   mesclarHistorico,
   registrosParaUpload,
-  type ItemHistoricoColetivo,
 } from '#/kiosk/conversoes';
 import { criarMarcacaoOffline, gerarIdentificador } from '#/kiosk/database/marcacao';
 import { criarBancoDoColetor } from '#/kiosk/database/operations';

@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 
 import { filtrarRotas } from '#/shell/routeCatalogue';
+
 import { findChromium } from '../scripts/chromium.mjs';
 import { median, report } from './support/measure';
 import { construirApp, PORTAS, servir } from './support/web';

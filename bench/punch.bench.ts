@@ -5,14 +5,13 @@
 // Prints one line per figure with its goal. Run: npm run bench punch
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../scripts/chromium.mjs';
-
 import { criarRegistrarPonto } from '#/punch/remoto';
 import { contarPontosPendentes, ESPERA_RESULTADO_MS, removerEnviados } from '#/punch/rules';
 import { COLETA_SET_ARRAY_REGISTRO_PONTO } from '#/state/actionTypes';
 import { CHAVE_PENDENTES } from '#/state/pendentes';
 import { createAppStore } from '#/state/store';
 
+import { findChromium } from '../scripts/chromium.mjs';
 import { pendingDays, restored } from './support/fixtures';
 import { median, report } from './support/measure';
 import { construirApp, PORTAS, servir } from './support/web';

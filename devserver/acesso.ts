@@ -15,7 +15,7 @@
 // they answer passes through the same filter.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { erro, type Contexto, type Sessao } from './context';
+import { type Contexto, erro, type Sessao } from './context';
 import type { Banco } from './data';
 import { readForm } from './routes/form';
 

@@ -1,5 +1,5 @@
 // Starts the local back end: `npm run devserver` (port from DEVSERVER_PORT, default 4010).
-import { DEFAULT_JWT_SECRET, configFromEnv } from './config';
+import { configFromEnv, DEFAULT_JWT_SECRET } from './config';
 import { CONTROL_SECRET_HEADER } from './controlClient';
 import { createDevServer } from './server';
 

@@ -1,11 +1,11 @@
 // The PDF documents the public storage serves: a payslip, a timesheet and an income statement of
 // one person, each naming the document, the company, the person and the period, with made-up
 // but consistent amounts and the person's frequency days.
+import { meses, tipoFolha } from '../src/server/helpers/calendar';
 import { diasNoMes } from './clock';
 import type { Frequencia } from './data';
 import { makePdf } from './files';
 import { TIPOS_DIA } from './routes/enumeradores';
-import { meses, tipoFolha } from '../src/server/helpers/calendar';
 
 /** Who a document belongs to. */
 export interface Titular {

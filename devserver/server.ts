@@ -1,31 +1,31 @@
 // The local back end: one Fastify server on the loopback interface playing the identity service,
 // the main service, the public file storage and the app services of the browser build, with a
 // control interface for tests.
+import type { ServerResponse } from 'node:http';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { ServerResponse } from 'node:http';
 
 import { createClock } from './clock';
 import { configFromEnv, type DevServerConfig } from './config';
-import { erro, type Contexto } from './context';
+import { type Contexto, erro } from './context';
 import type { Banco } from './data';
 import {
-  FaultBook,
-  SERVICE_PREFIXES,
   type Fault,
+  FaultBook,
   type ReceivedRequest,
   type Service,
+  SERVICE_PREFIXES,
 } from './faults';
 import { cabecalhosRedigidos, corpoRedigido } from './redacao';
-import { hashPassword, buildSeed, demoAccounts, type DemoAccount } from './seed';
-import { formSummary, readForm } from './routes/form';
 import { registerAppServices } from './routes/appServices';
 import { registerControl } from './routes/control';
-import { registerIdentity, issueLogin, type LoginAnswer } from './routes/identity';
+import { formSummary, readForm } from './routes/form';
+import { issueLogin, type LoginAnswer, registerIdentity } from './routes/identity';
 import { registerMain } from './routes/main';
 import { registerSite } from './routes/site';
 import { registerStorage } from './routes/storage';
+import { buildSeed, type DemoAccount, demoAccounts, hashPassword } from './seed';
 
 export interface DevServerControls {
   /** Back to the seed data; clears faults, the request log, service outages and a fixed clock. */

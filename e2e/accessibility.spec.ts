@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { ROUTE_ROWS } from '../src/shell/routeCatalogue';
-import { acompanharRede, assentar, auditar, descrever, type Achado } from './auditoria';
+import { type Achado, acompanharRede, assentar, auditar, descrever } from './auditoria';
 import { expect, openApp, test } from './fixtures';
 
 const SENHA = 'zentra123';

@@ -3,8 +3,7 @@
 // "Ponto Registrado", started again on the same profile, and the session, the device and every
 // punch are still there; the punches then reach the server exactly once.
 import { WEB_URL } from '../playwright.config';
-
-import { expect, test, type Backend } from './fixtures';
+import { type Backend, expect, test } from './fixtures';
 import { abrirNavegador, criarPerfil, type NavegadorProprio } from './navegador';
 import {
   baterPonto,

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { expect, openApp, test, type Backend } from './fixtures';
+import { type Backend, expect, openApp, test } from './fixtures';
 
 const BEATRIZ = { email: 'facial@zentra.dev', senha: 'zentra123', inscricao: '11122233344' };
 /** The centre of Beatriz's work area (raio 300 m). */

@@ -1,6 +1,6 @@
 // Shared fixtures of the browser tests: the local back end's controls and a page that fails the
 // test on console errors.
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 import { callControl, type ControlMethod } from '../devserver/controlClient';
 import { BACKEND_URL } from '../playwright.config';

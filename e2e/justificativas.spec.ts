@@ -6,7 +6,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { expect, openApp, test, type Backend } from './fixtures';
+import { type Backend, expect, openApp, test } from './fixtures';
 
 const ANA = { email: 'colaborador@zentra.dev', senha: 'zentra123', inscricao: '01234567890' };
 const ROTA_POST = 'POST /api/justificativas-frequencia';

@@ -2,12 +2,11 @@
 // hard way (SIGKILL to the whole process group: browser, renderers, storage) and start again on
 // the same profile. Closing a page or the browser lets Chromium write what it still holds; a
 // killed one cannot, so what survives a kill is what the app had really put on disk.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
 

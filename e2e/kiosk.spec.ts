@@ -4,10 +4,9 @@
 // them as a CSV download; a temporary user is added and punches with the PIN shown once; the side
 // menu opens only with the login password; the history tab lists today's punches in order.
 import { readFile } from 'node:fs/promises';
-
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Backend } from './fixtures';
+import { type Backend, expect, openApp, test } from './fixtures';
 
 const ADMIN = { email: 'admin@zentra.dev', senha: 'zentra123' };
 const ANA = { pin: '012345', inscricao: '01234567890' };

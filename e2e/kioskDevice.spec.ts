@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { WEB_URL } from '../playwright.config';
-import { expect, openApp, test, type Backend } from './fixtures';
+import { type Backend, expect, openApp, test } from './fixtures';
 import { newProfile, startKillable } from './killableBrowser';
 
 const ADMIN = { email: 'admin@zentra.dev', senha: 'zentra123' };

@@ -1,12 +1,11 @@
 // Browser-test support for what must survive a killed browser: a Chromium of the test's own on a
 // profile folder that outlives it, killed with SIGKILL (the whole browser, not a closed page) and
 // started again on the same profile; and the reading of what the app keeps in IndexedDB.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { WEB_URL } from '../playwright.config';
 import { findChromium } from '../scripts/chromium.mjs';

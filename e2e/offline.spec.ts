@@ -2,12 +2,11 @@
 // export, so a signed-in kiosk reloaded while the static server is stopped still punches
 // (offline, on the device); unknown paths get the app's page; the back end's addresses are never
 // cached; a new export takes over at the next load; the manifest makes the app installable.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { BACKEND_URL } from '../playwright.config';

@@ -2,7 +2,7 @@
 // main service holds for an employee (through its own API, as the employee).
 import type { Page } from '@playwright/test';
 
-import { expect, type Backend } from './fixtures';
+import { type Backend, expect } from './fixtures';
 
 export const ANA = {
   email: 'colaborador@zentra.dev',

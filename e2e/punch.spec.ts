@@ -2,10 +2,9 @@
 // device when the service fails, survives a reload and is sent from the pending-sync balloon; the
 // history tab lists today's punches and saves a receipt as a JPEG.
 import { readFile } from 'node:fs/promises';
-
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, openApp, test, type Backend } from './fixtures';
+import { type Backend, expect, openApp, test } from './fixtures';
 import { ANA, baterPonto, esperarTelaDePonto, fecharResultado, ROTA_POST, SE } from './ponto';
 
 /** Rio de Janeiro: far from every area. */

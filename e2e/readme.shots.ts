@@ -4,7 +4,6 @@
 // skipped) and comes in at the next run.
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
 

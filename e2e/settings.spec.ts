@@ -3,7 +3,7 @@
 // the phone, and the developer export files one document per e-mail without the session tokens.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Backend } from './fixtures';
+import { type Backend, expect, openApp, test } from './fixtures';
 
 const SENHA = 'zentra123';
 const ROTA_GRAVAR = 'POST /api/configuracoes-usuario';

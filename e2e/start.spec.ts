@@ -1,7 +1,7 @@
 // A newcomer's first minutes: `npm start` says when the web app answers, the app at that address
 // signs a demo account in against the local back end it started, and one Ctrl-C or one SIGTERM
 // stops both servers.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import net from 'node:net';
 import { tmpdir } from 'node:os';

@@ -4,7 +4,7 @@
 // keeps its phone look on a desktop.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, openApp, test, type Backend } from './fixtures';
+import { type Backend, expect, openApp, test } from './fixtures';
 
 const SENHA = 'zentra123';
 const ERRO_NOTIFICACOES = 'Ooops! Houve um erro ao configurar suas notificações.';

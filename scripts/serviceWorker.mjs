@@ -1,7 +1,6 @@
 // The service worker of the browser build, made by Workbox's build tool from the files of an
 // export (see export-web.mjs, which runs it after `expo export`).
 import { resolve } from 'node:path';
-
 import { generateSW } from 'workbox-build';
 
 /** Writes `sw.js` into the exported folder `pasta`; yields how many files it precaches. */

@@ -1,14 +1,14 @@
 // The local back end for benchmarks that run it as a process of its own: started with this run's
 // control secret, and its control interface reached only through the shared client
 // (devserver/controlClient.ts), as the browser tests do.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import {
   callControl,
+  type ControlMethod,
   controlSecret,
   waitForControl,
-  type ControlMethod,
 } from '../../devserver/controlClient';
 
 const root = join(__dirname, '..', '..');

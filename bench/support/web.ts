@@ -1,6 +1,6 @@
 // What the browser benchmarks share: one set of port settings, the web builds they measure (made
 // once per `npm run bench`), the static servers and the local back end they run against.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

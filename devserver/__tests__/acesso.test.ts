@@ -1,9 +1,10 @@
 // The local back end lets no one in where they don't belong: the control interface wants the
 // run's secret and no page of another origin, the request log holds no credential, person-level
 // routes answer by role, and stored files cannot be reached by a guessed name.
-import { CONTROL_SECRET_HEADER, callControl } from '../controlClient';
-import { TENANTS } from '../seed';
 import { devRequest, startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
+
+import { callControl, CONTROL_SECRET_HEADER } from '../controlClient';
+import { TENANTS } from '../seed';
 
 let server: StartedDevServer;
 

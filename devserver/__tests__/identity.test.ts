@@ -1,7 +1,8 @@
 import { jwtDecode } from 'jwt-decode';
 
-import { TENANTS } from '../seed';
 import { devRequest, startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
+
+import { TENANTS } from '../seed';
 
 let server: StartedDevServer;
 

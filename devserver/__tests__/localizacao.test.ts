@@ -1,6 +1,7 @@
+import { devRequest, startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
+
 import { LUGARES } from '../enderecos';
 import { buildSeed, TENANTS } from '../seed';
-import { devRequest, startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
 let server: StartedDevServer;
 

@@ -1,5 +1,6 @@
-import { TENANTS } from '../seed';
 import { devRequest, startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
+
+import { TENANTS } from '../seed';
 
 let server: StartedDevServer;
 

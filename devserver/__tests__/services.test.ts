@@ -1,8 +1,9 @@
 import http from 'node:http';
 
+import { devRequest, startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
+
 import { CONTROL_SECRET_HEADER } from '../controlClient';
 import { TENANTS } from '../seed';
-import { devRequest, startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
 let server: StartedDevServer;
 

@@ -1,9 +1,9 @@
 // App services of the browser build: remote configuration, the push topic (server-sent events)
 // and cloud document collections ("DeviceStorages").
-import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
+import type { FastifyInstance } from 'fastify';
 
-import { erro, type Contexto } from '../context';
+import { type Contexto, erro } from '../context';
 import { isRecord } from './validate';
 
 const NOME_COLECAO = /^[A-Za-z0-9_-]{1,64}$/;

@@ -1,8 +1,8 @@
 // User settings: e-mail notifications and the profile photo.
 import type { FastifyInstance } from 'fastify';
 
-import { erro, sessaoDe, type Contexto } from '../context';
-import { publico, type NotificacaoEmail } from '../data';
+import { type Contexto, erro, sessaoDe } from '../context';
+import { type NotificacaoEmail, publico } from '../data';
 import { nomeDeArquivo } from '../files';
 import { readForm } from './form';
 import { safeFileName } from './justificativas';

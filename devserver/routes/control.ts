@@ -3,7 +3,6 @@
 // (header X-Control-Secret, see controlClient.ts): it can read the request log, change
 // passwords and take services down.
 import { createHash, timingSafeEqual } from 'node:crypto';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { erro } from '../context';

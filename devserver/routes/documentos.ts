@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { isDate8 } from '../clock';
-import { erro, sessaoDe, type Contexto } from '../context';
+import { type Contexto, erro, sessaoDe } from '../context';
 import { publico } from '../data';
 import { applyFiltro, parseFiltro } from './filtro';
 

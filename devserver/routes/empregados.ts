@@ -1,7 +1,7 @@
 // Employees, individual contributors and the remote-punch configuration of a company.
 import type { FastifyInstance } from 'fastify';
 
-import { erro, sessaoDe, type Contexto } from '../context';
+import { type Contexto, erro, sessaoDe } from '../context';
 import { publico } from '../data';
 import { applyFiltro, parseFiltro } from './filtro';
 

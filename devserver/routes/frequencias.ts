@@ -3,9 +3,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { isDate8, isTime, OFFSET_BRASILIA, wallClock } from '../clock';
-import { erro, sessaoDe, type Contexto } from '../context';
+import { type Contexto, erro, sessaoDe } from '../context';
+import { type Banco, type Frequencia, type PontoDiaRecebido, publico } from '../data';
 import { enderecoDe } from '../enderecos';
-import { publico, type Banco, type Frequencia, type PontoDiaRecebido } from '../data';
 import { applyFiltro, parseFiltro } from './filtro';
 import { inscricaoText, isRecord } from './validate';
 

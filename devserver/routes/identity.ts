@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import { agoraSegundos, erro, type Contexto } from '../context';
+import { agoraSegundos, type Contexto, erro } from '../context';
 import type { Conta } from '../data';
 import { signToken } from '../jwt';
 import { checkPassword } from '../seed';

@@ -2,12 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { isDate8 } from '../clock';
-import { erro, sessaoDe, type Contexto } from '../context';
-import { novoId, publico, type Justificativa } from '../data';
+import { type Contexto, erro, sessaoDe } from '../context';
+import { type Justificativa, novoId, publico } from '../data';
 import { nomeDeArquivo } from '../files';
-import { applyFiltro, parseFiltro } from './filtro';
 import { SITUACOES } from './enumeradores';
-import { field, readForm, type Form } from './form';
+import { applyFiltro, parseFiltro } from './filtro';
+import { field, type Form, readForm } from './form';
 
 /** The text parts of a new justification, in the order they must come; the files follow. */
 const PARTES_DE_TEXTO = ['inscricao', 'data', 'observacao', 'situacao'];

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { registerAcesso } from '../acesso';
-import { agoraSegundos, erro, type Contexto } from '../context';
+import { agoraSegundos, type Contexto, erro } from '../context';
 import { verifyToken } from '../jwt';
 import { registerConfiguracoes } from './configuracoes';
 import { exigirContentType } from './contentType';

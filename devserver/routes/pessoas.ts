@@ -1,7 +1,7 @@
 // The logged person of the account in the selected company.
 import type { FastifyInstance } from 'fastify';
 
-import { sessaoDe, type Contexto } from '../context';
+import { type Contexto, sessaoDe } from '../context';
 
 export function registerPessoas(app: FastifyInstance, _ctx: Contexto): void {
   app.get('/pessoas-usuarios/pessoa-logada', async (request) => {

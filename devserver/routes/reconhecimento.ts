@@ -3,7 +3,7 @@
 // are those of a JPEG or PNG file. Answers set through the control interface come first.
 import type { FastifyInstance } from 'fastify';
 
-import { erro, sessaoDe, type Contexto } from '../context';
+import { type Contexto, erro, sessaoDe } from '../context';
 import { field, readForm } from './form';
 
 const JPEG = [0xff, 0xd8, 0xff];

@@ -1,8 +1,8 @@
 // Public file storage: GET /storage/zentra/<folder>/<file>.
 import type { FastifyInstance } from 'fastify';
 
-import { erro, type Contexto } from '../context';
-import { PASTAS, type Pasta } from '../data';
+import { type Contexto, erro } from '../context';
+import { type Pasta, PASTAS } from '../data';
 import { contentTypeFor } from '../files';
 
 const NOME_VALIDO = /^[A-Za-z0-9][A-Za-z0-9._ -]{0,199}$/;

@@ -1,7 +1,7 @@
 // The app-wide alert banner: a short notice that slides in from the bottom of the window with an
 // icon and a colour for its kind, a title and a message, and leaves after the time each call gives.
 // The navigation root places one over the screens and registers it with `setMyRef`.
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icone, type NomeIcone } from '#/components/Icone';

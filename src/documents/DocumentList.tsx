@@ -19,7 +19,7 @@ import { color2, primary } from '#/shell/theme';
 
 import { BotaoAtualizar, controleAtualizar } from './Atualizar';
 import { useInternetAlcancavel } from './hooks';
-import { nomeArquivoLocal, rotuloDocumento, type Documento } from './regras';
+import { type Documento, nomeArquivoLocal, rotuloDocumento } from './regras';
 
 export const TEXTO_BAIXANDO = 'Fazendo download do arquivo...';
 export const TEXTO_SEM_RESULTADOS = 'Não há resultados para o período selecionado.';

@@ -1,7 +1,7 @@
 // Frequencies: for the chosen month, one line per day with its date, its punch times (each opening
 // the receipt of that punch) and its hour balance.
 import { useFocusEffect } from '@react-navigation/native';
-import { Fragment, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color2 } from '#/shell/theme';

@@ -1,6 +1,7 @@
 // Documents and frequencies of the signed-in employee: payslips, income statements, timesheets and
 // day-by-day frequency records of one period, and the day-type enumeration. A failed or empty
 // answer empties the slice; no action shows a message of its own.
+import { reportError } from '#/platform/crashReporting';
 import {
   getFolhaDePonto,
   getFrequencias,
@@ -12,7 +13,6 @@ import * as T from '#/state/actionTypes';
 import type { AnyAction, AsyncAction } from '#/state/store';
 
 import { intervaloDoMes, ordenarRegistros } from './dias';
-import { reportError } from '#/platform/crashReporting';
 
 export { intervaloDoMes, ordenarRegistros, type IntervaloDoMes } from './dias';
 

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { subscribeNetwork } from '#/platform/network';
 
-import { escolherPeriodo, SEM_ESCOLHA, type EscolhaPeriodo, type TipoEscolha } from './periodo';
+import { type EscolhaPeriodo, escolherPeriodo, SEM_ESCOLHA, type TipoEscolha } from './periodo';
 
 /** The busy state stays this long after a fetch has ended. */
 export const FIM_BUSCA_MS = 100;

@@ -7,23 +7,23 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { flashoff, flashon, switchCamera } from '#/assets/images';
 import { alert } from '#/platform/alert';
 import {
-  CameraPreview,
-  PHOTO_MIME,
-  releasePhoto,
   type CameraFacing,
   type CameraFlash,
   type CameraPermissionPrompt,
+  CameraPreview,
   type CameraPreviewHandle,
   type CameraReadyInfo,
+  PHOTO_MIME,
   type PhotoOptions,
+  releasePhoto,
 } from '#/platform/camera';
+import { noteFailure } from '#/platform/crashReporting';
 import { getUrlFilename } from '#/server/helpers/files';
 
 import { MiniaturasFotos } from './components/MiniaturasFotos';
 import { VisualizadorFotos } from './components/VisualizadorFotos';
 import { MENSAGEM_LIMITE_FOTOS } from './messages';
 import type { Foto } from './types';
-import { noteFailure } from '#/platform/crashReporting';
 
 /** Every photo: JPEG quality 0.5, 1280 pixels wide, turned upright. */
 export const OPCOES_FOTO: PhotoOptions = { quality: 0.5, width: 1280, fixOrientation: true };

@@ -2,10 +2,10 @@
 // screen. The receiver arrives as an id of the pending callbacks; the screen goes back first and
 // then hands the photos to it.
 import {
-  useNavigation,
-  useRoute,
   type ParamListBase,
   type RouteProp,
+  useNavigation,
+  useRoute,
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';

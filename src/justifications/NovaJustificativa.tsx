@@ -1,7 +1,7 @@
 // A new absence justification: a day of the last twelve months that the server accepts, a short
 // description and attachments from the device's files or the camera, sent as one form.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useFormik } from 'formik';
 import { useEffect, useMemo, useRef, useState } from 'react';

@@ -1,9 +1,10 @@
 // One justification, read-only: the day, the description, the company's reason when it was
 // refused, and the attachments, each downloaded from the file storage and opened on the device.
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { noteFailure } from '#/platform/crashReporting';
 import { getFile, openFile } from '#/server/helpers/files';
 import { color1, secondary } from '#/shell/theme';
 
@@ -11,7 +12,6 @@ import { extensaoDe, nomeCurto, nomeSemExtensao } from './anexos';
 import { Botao } from './components/Botao';
 import { CampoLeitura } from './components/CampoLeitura';
 import type { DadosJustificativa } from './types';
-import { noteFailure } from '#/platform/crashReporting';
 
 /** The folder of the file storage that holds the attachments. */
 export const PASTA_ANEXOS = 'justificativasfrequencia';

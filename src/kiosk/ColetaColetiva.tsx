@@ -7,17 +7,17 @@ import { format } from 'date-fns/format';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SincronizarButton } from '#/punch/components/SincronizarButton';
 import { alert } from '#/platform/alert';
+import { SincronizarButton } from '#/punch/components/SincronizarButton';
 import type { HoraServidor } from '#/punch/types';
+import { secondary } from '#/shell/theme';
 import {
+  type EmpregadoColetivo,
   FALHA_NO_BANCO,
   getTodosRegistros,
   getUsuario,
   registarPontoColetivo,
-  type EmpregadoColetivo,
 } from '#/state/actions';
-import { secondary } from '#/shell/theme';
 
 import { ColetorEmOutraAba, useEstadoDoBanco } from './components/ColetorEmOutraAba';
 import { Header, type OpcaoHeader } from './components/Header';

@@ -5,13 +5,14 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { noteFailure } from '#/platform/crashReporting';
+import { color2, primary, secondary } from '#/shell/theme';
 import {
   buscarEmpregadosDoPortal,
   enviarMarcacoesOffline,
   gerarBackupDosRegistros,
   moverRegistrosParaAuxiliar,
 } from '#/state/actions';
-import { color2, primary, secondary } from '#/shell/theme';
 
 import { ColetorEmOutraAba, useEstadoDoBanco } from './components/ColetorEmOutraAba';
 import {
@@ -25,7 +26,6 @@ import {
   Separador,
   Texto,
 } from './components/Dialogo';
-import { noteFailure } from '#/platform/crashReporting';
 
 /** How long the dialog stays busy before the action runs. */
 export const ESPERA_SINCRONIZACAO_MS = 2000;

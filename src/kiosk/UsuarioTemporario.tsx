@@ -2,14 +2,23 @@
 // with a PIN drawn by the app and shown once, so that the person can punch on this kiosk at once.
 import { useFormik } from 'formik';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
 
 import type { Empregados } from '#/kiosk/database';
 import { CampoTexto } from '#/login/CampoTexto';
 import { FecharTeclado } from '#/login/FecharTeclado';
-import { montarUsuarioTemporario, salvarNovoEmpregado } from '#/state/actions';
 import { primary, secondary } from '#/shell/theme';
+import { montarUsuarioTemporario, salvarNovoEmpregado } from '#/state/actions';
 
+import { ColetorEmOutraAba, useEstadoDoBanco } from './components/ColetorEmOutraAba';
 import {
   BotaoDialogo,
   Botoes,
@@ -20,7 +29,6 @@ import {
   Ocupado,
   Texto,
 } from './components/Dialogo';
-import { ColetorEmOutraAba, useEstadoDoBanco } from './components/ColetorEmOutraAba';
 import { somenteDigitos } from './regras';
 import { usuarioTemporarioValidator, type UsuarioTemporarioValues } from './validators';
 

@@ -5,6 +5,7 @@
 // server time, a refused or timed-out post) ends in a stored row with the device clock. None of
 // these operations throws; each yields the value its screen tests.
 import {
+  type Empregados,
   excluirRegistros,
   gerarIdentificador,
   getEmpregadoPin,
@@ -12,8 +13,8 @@ import {
   getTodosRegistros,
   setEmpregadosLocais,
   setRegistro,
-  type Empregados,
 } from '#/kiosk/database';
+import { noteFailure, reportError } from '#/platform/crashReporting';
 import { writeExportFile } from '#/platform/files';
 import {
   enviarRegistrosColetivos,
@@ -27,21 +28,20 @@ import { getConnectionInfo } from '#/server/network';
 
 import {
   dataDoDispositivo,
+  type EmpregadoColetivo,
   FALHA_NO_BANCO,
   gerarCsvBackup,
+  type ItemHistoricoColetivo,
   lerMarcacao,
   montarPontoColetivoOnline,
   nomeArquivoBackup,
   pontoRecusado,
   registrosParaUpload,
-  zonaDoEmpregado,
-  type EmpregadoColetivo,
-  type ItemHistoricoColetivo,
   type ResultadoBuscaUsuario,
   type ResultadoPontoColetivo,
+  zonaDoEmpregado,
 } from './conversoes';
 import { sortearPin } from './regras';
-import { noteFailure, reportError } from '#/platform/crashReporting';
 
 // The local database operations the kiosk screens call directly.
 export {

@@ -5,8 +5,8 @@ import { format } from 'date-fns/format';
 
 import { CAMPOS_MARCACAO_OFFLINE } from '#/kiosk/database/marcacao';
 import type { EmpregadoDoPonto, MarcacaoOffline, Registros } from '#/kiosk/database/types';
-import type { HoraServidor, PontoDia } from '#/punch/types';
 import { noteFailure } from '#/platform/crashReporting';
+import type { HoraServidor, PontoDia } from '#/punch/types';
 
 /** The zone a kiosk punch asks the server time for when the employee record names none. */
 export const ZONA_PADRAO_COLETOR = 'America/Sao_Paulo';

@@ -1,6 +1,6 @@
 // A labelled text field of the login-flow forms, with its error line under it.
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { color2, color3, primary } from '#/shell/theme';
 

@@ -1,5 +1,5 @@
 // The decorative pictures of the login-flow screens: soft green shapes in the corners.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { primary } from '#/shell/theme';

@@ -1,6 +1,6 @@
 // The pieces the login and password-recovery forms share: the screen with the logo and the corner
 // pictures, the fields' 100 ms input delay and the main button with its busy indicator.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logotipo } from '#/assets/images';

@@ -1,17 +1,17 @@
 // The login screen: e-mail and portal password, then the login action. A successful login does
 // not navigate from here; the navigation root follows the stored screen permissions.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useFormik } from 'formik';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { Icone } from '#/components/Icone';
+import { loginAction, setUsuarioDispositivo } from '#/login/actions';
 import { CampoTexto } from '#/login/CampoTexto';
 import { BotaoEnviar, TelaDeEntrada, useEditavelAposAbrir } from '#/login/FormularioDeEntrada';
 import { loginValidator, type LoginValues } from '#/login/validators';
 import { VERSAO_TEXTO } from '#/shell/appInfo';
 import { color1Texto, color2 } from '#/shell/theme';
-import { loginAction, setUsuarioDispositivo } from '#/login/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 /** The button shows "Entrar" again this long after the login attempt called back. */

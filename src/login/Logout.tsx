@@ -1,7 +1,7 @@
 // The logout screen: the loading view, then, one second later, the end of the sign-in. After a
 // session expiry only the screen permissions are emptied, so the login screen keeps the e-mail
 // and the same company is selected again; otherwise everything is reset.
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { Carregando } from '#/components/Carregando';

@@ -3,10 +3,10 @@
 import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 
+import { resetPassword } from '#/login/actions';
 import { CampoTexto } from '#/login/CampoTexto';
 import { BotaoEnviar, TelaDeEntrada, useEditavelAposAbrir } from '#/login/FormularioDeEntrada';
 import { recuperarSenhaValidator, type RecuperarSenhaValues } from '#/login/validators';
-import { resetPassword } from '#/login/actions';
 
 export function RecuperarSenha() {
   const editavel = useEditavelAposAbrir();

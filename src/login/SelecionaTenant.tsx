@@ -4,12 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Carregando } from '#/components/Carregando';
+import { selecionaTenant } from '#/login/actions';
 import { CardEmpresa } from '#/login/CardEmpresa';
 import { MODULO_APP } from '#/login/records';
 import { getNetworkState, subscribeNetwork } from '#/platform/network';
 import { showFeedback } from '#/server/helpers/messages';
 import { color2, primary, secondary } from '#/shell/theme';
-import { selecionaTenant } from '#/login/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 /** The search field appears when the login answer holds more entries than this. */

@@ -16,8 +16,8 @@ import {
   expiracaoDoToken,
   MARGEM_RENOVACAO_SEGUNDOS,
   MODULO_APP,
-  pessoaVinculada,
   permissoesDaEntrada,
+  pessoaVinculada,
 } from '#/login/records';
 import type { Empregado, LoginResult } from '#/login/types';
 import {
@@ -26,6 +26,7 @@ import {
   setUsuario,
   setValidaTela,
 } from '#/login/usuarioActions';
+import { noteFailure, reportError } from '#/platform/crashReporting';
 import { getDeviceModel, getUniqueDeviceId } from '#/platform/device';
 import {
   getContribuinteIndividual,
@@ -46,7 +47,6 @@ import { getRootState, navigate } from '#/shell/navigationService';
 import * as T from '#/state/actionTypes';
 import { apagarSenha, gravarSenha, lerSenha } from '#/state/credentials';
 import type { AnyAction, AsyncAction, GetState } from '#/state/store';
-import { noteFailure, reportError } from '#/platform/crashReporting';
 
 /** A failed write to the credential store is only noted: the next login writes it again. */
 function falhaNoCofre(erro: unknown): void {

@@ -3,14 +3,14 @@
 import { Platform } from 'react-native';
 
 import { setTiposDias } from '#/documents/actions';
-import type { ConfiguracaoBatidaRemota, Empregado, Pessoa, ValidaTela } from '#/login/types';
-import { getEmpregadoCompleto, getEnumeradoresTipoDia, uploadFotoPerfil } from '#/server/endpoints';
 import { MENSAGEM_FOTO_ATUALIZADA, MENSAGEM_FOTO_FALHOU } from '#/login/messages';
+import type { ConfiguracaoBatidaRemota, Empregado, Pessoa, ValidaTela } from '#/login/types';
+import { reportError } from '#/platform/crashReporting';
+import { getEmpregadoCompleto, getEnumeradoresTipoDia, uploadFotoPerfil } from '#/server/endpoints';
 import { getUrlFilename } from '#/server/helpers/files';
 import { showLongFeedback } from '#/server/helpers/messages';
 import * as T from '#/state/actionTypes';
 import type { AnyAction, AsyncAction } from '#/state/store';
-import { reportError } from '#/platform/crashReporting';
 
 export function setUsuario(usuario: Pessoa | null): AnyAction {
   return { type: T.USUARIO_SET_USUARIO, payload: usuario };

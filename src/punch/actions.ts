@@ -15,10 +15,10 @@ import {
 } from '#/server/endpoints';
 import { getConnectionInfo } from '#/server/network';
 import * as T from '#/state/actionTypes';
-import { pontosPendentes, type AnyAction, type AsyncAction } from '#/state/store';
+import { type AnyAction, type AsyncAction, pontosPendentes } from '#/state/store';
 
-import { criarEnviarPontos, criarRegistrarPonto } from './remoto';
 import { getFeedbackRegistroFacial, getRegistroPreparado } from './registro';
+import { criarEnviarPontos, criarRegistrarPonto } from './remoto';
 import { zonaOuPadrao } from './rules';
 import type { Coordenadas, FeedbackRegistroFacial, FotoPonto, PontoDia } from './types';
 

@@ -1,10 +1,10 @@
 // The facial punch's day record and the results the facial punch reports.
 import { dataHorarioDoPonto } from './rules';
 import {
-  ORIGEM_FACIAL,
   type Coordenadas,
   type FeedbackRegistroFacial,
   type HoraServidor,
+  ORIGEM_FACIAL,
   type PontoDia,
 } from './types';
 

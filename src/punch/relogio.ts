@@ -5,6 +5,7 @@ import { format } from 'date-fns/format';
 import { toZonedTime } from 'date-fns-tz/toZonedTime';
 
 import { meses } from '#/server/helpers/calendar';
+
 import type { HoraServidor } from './types';
 
 export type Leitura = number;

@@ -7,6 +7,7 @@ import type { Frequencia } from '#/server/types';
 import * as T from '#/state/actionTypes';
 import type { PontosPendentes, RegistroPendentes } from '#/state/pendentes';
 import type { AnyAction, AppDispatch, AsyncAction, GetState } from '#/state/store';
+
 import {
   chavesDosPontos,
   dataHorarioDoPonto,
@@ -19,10 +20,10 @@ import {
   zonaOuPadrao,
 } from './rules';
 import {
-  MODULO_APP,
-  ORIGEM_REMOTA,
   type ChavePonto,
   type HoraServidor,
+  MODULO_APP,
+  ORIGEM_REMOTA,
   type PontoDia,
   type UsuarioDispositivo,
 } from './types';

@@ -4,9 +4,10 @@
 import { format } from 'date-fns/format';
 import { toZonedTime } from 'date-fns-tz/toZonedTime';
 
-import { haversineDistance } from '#/server/helpers/distance';
 import type { AreaGeolocalizacao, ConfiguracaoBatidaRemota } from '#/login/types';
+import { haversineDistance } from '#/server/helpers/distance';
 import type { Frequencia } from '#/server/types';
+
 import type { ChavePonto, HoraServidor, PontoDia, RegistroPonto } from './types';
 
 /** How long the single punch screen keeps "Registrando..." once the punch time is known. */

@@ -10,9 +10,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { reportError } from '#/platform/crashReporting';
 import { getSettings, subscribeSettings } from '#/server/settings';
 import { store } from '#/state/store';
-import { reportError } from '#/platform/crashReporting';
 
 /** Error code of a main-service request refused before sending because nobody is logged in. */
 export const ERR_SEM_SESSAO = 'ERR_SEM_SESSAO';

@@ -1,6 +1,6 @@
 // One-shot network check used before server calls: only `status` true counts as online.
-import { getNetworkState } from '#/platform/network';
 import { noteFailure } from '#/platform/crashReporting';
+import { getNetworkState } from '#/platform/network';
 
 export interface ConnectionInfo {
   /** The platform's connection type, for example "wifi" or "cellular". */

@@ -2,7 +2,7 @@
 // work schedule refreshed from the server, and the e-mails for new payslips and income statements.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,

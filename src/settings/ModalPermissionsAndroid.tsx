@@ -1,17 +1,17 @@
 // The start-up permission dialog: shown over the whole app while not every permission is granted.
 // It asks for them all, or, once requests are blocked, sends the user to the app's settings.
+import { noteFailure } from '#/platform/crashReporting';
 import { openAppSettings } from '#/platform/permissions';
 import { FiguraPermissao } from '#/settings/FiguraPermissao';
 import {
+  type ModalPermissionsInfo,
   reagirAoPedido,
   SEGUE_CONCEDIDA_MS,
   VOLTA_BLOQUEADA_MS,
   VOLTA_NEGADA_ANDROID_MS,
-  type ModalPermissionsInfo,
 } from '#/settings/permissionDialogs';
 import { getTodasPermissoes } from '#/settings/permissions';
 import { BotaoDialogo, Dialogo } from '#/shell/Dialogo';
-import { noteFailure } from '#/platform/crashReporting';
 
 export const TEXTO_BLOQUEADO_ANDROID =
   'Precisamos que você habilite algumas permissões através das suas configurações para continuar usando nosso aplicativo.';

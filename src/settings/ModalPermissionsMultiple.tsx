@@ -2,14 +2,15 @@
 // and storage, or all of them. It asks again, or sends the user to the app's settings.
 import { Platform } from 'react-native';
 
+import { noteFailure } from '#/platform/crashReporting';
 import { openAppSettings } from '#/platform/permissions';
 import { FiguraPermissao } from '#/settings/FiguraPermissao';
 import {
+  type ModalPermissionsMultipleInfo,
   reagirAoPedido,
   SEGUE_CONCEDIDA_MS,
   VOLTA_BLOQUEADA_MS,
   VOLTA_NEGADA_MULTIPLE_MS,
-  type ModalPermissionsMultipleInfo,
 } from '#/settings/permissionDialogs';
 import {
   getCameraPermissions,
@@ -19,7 +20,6 @@ import {
 } from '#/settings/permissions';
 import { BotaoDialogo, Dialogo } from '#/shell/Dialogo';
 import { navigate } from '#/shell/navigationService';
-import { noteFailure } from '#/platform/crashReporting';
 
 /** "all", "camera", or any other value for the position and storage. */
 export type TipoPermissoes = 'all' | 'camera' | 'location' | (string & {});

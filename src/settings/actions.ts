@@ -1,5 +1,6 @@
 // Permissions, punch reminders and the user's settings (reminders, warnings, e-mail choices).
 import type { ConfiguracaoBatidaRemota } from '#/login/types';
+import { noteFailure } from '#/platform/crashReporting';
 import {
   cancelAllReminders,
   maxPendingReminders,
@@ -12,16 +13,15 @@ import type { ConfiguracaoNotificacao } from '#/server/types';
 import { oferecerAlarmesExatos } from '#/settings/alarmesExatos';
 import {
   escolhaAleatoria,
+  type HorarioDiaSemana,
+  type HorarioDoDia,
   instanteDoLembrete,
   lembretesMaisProximos,
   percorrerHorarios,
   textoDoLembrete,
-  type HorarioDiaSemana,
-  type HorarioDoDia,
 } from '#/settings/reminders';
 import * as T from '#/state/actionTypes';
 import type { AnyAction, AsyncAction } from '#/state/store';
-import { noteFailure } from '#/platform/crashReporting';
 
 export {
   getCameraPermissions,

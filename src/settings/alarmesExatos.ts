@@ -2,9 +2,9 @@
 // alarms. After reminders are planned without that leave, the app offers the system page once
 // per run, and never again once the user chose "Não avisar novamente".
 import { alert } from '#/platform/alert';
+import { noteFailure } from '#/platform/crashReporting';
 import { exactRemindersAllowed, openExactReminderSettings } from '#/platform/notifications';
 import { keyValueStorage } from '#/platform/storage';
-import { noteFailure } from '#/platform/crashReporting';
 
 /** Storage key of the user's "Não avisar novamente". */
 export const CHAVE_NAO_AVISAR_ALARMES = 'lembretes.naoAvisarAlarmesExatos';

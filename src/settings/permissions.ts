@@ -3,14 +3,14 @@
 // that need the camera or the position act on.
 import { Platform } from 'react-native';
 
+import { noteFailure } from '#/platform/crashReporting';
 import {
   checkPermissions,
-  requestNotificationPermission,
-  requestPermissions,
   type PermissionName,
   type PermissionState,
+  requestNotificationPermission,
+  requestPermissions,
 } from '#/platform/permissions';
-import { noteFailure } from '#/platform/crashReporting';
 
 /**
  * 1: every permission of the group granted; 2: not all granted and some "denied"; 3: not all

@@ -1,6 +1,7 @@
 // Opens an address in the device's browser or document viewer. When nothing can open it the
 // screen stays as it is and nothing is shown.
 import { Linking } from 'react-native';
+
 import { noteFailure } from '#/platform/crashReporting';
 
 export async function abrirEndereco(endereco: string): Promise<void> {

@@ -2,9 +2,9 @@
 // navigation root when it creates its container. Every call does nothing until it is ready.
 import {
   createNavigationContainerRef,
-  StackActions,
   type NavigationState,
   type ParamListBase,
+  StackActions,
 } from '@react-navigation/native';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();

@@ -9,7 +9,7 @@ import {
   type RouteRow,
   type TipoRota,
 } from '#/shell/routeCatalogue';
-import { screens, type ScreenComponent } from '#/shell/screens';
+import { type ScreenComponent, screens } from '#/shell/screens';
 
 export type { RouteName, RouteRow, TipoRota };
 

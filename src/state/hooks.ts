@@ -1,4 +1,5 @@
 import { useDispatch, useSelector } from 'react-redux';
+
 import type { AppDispatch, RootState } from '#/state/store';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

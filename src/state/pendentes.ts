@@ -8,9 +8,9 @@
 // read; the callers set it from what each change yields, and the restore takes it from here.
 import type { Storage } from 'redux-persist';
 
+import { noteFailure } from '#/platform/crashReporting';
 import { fazerAtualizacao } from '#/platform/storage/types';
 import type { ChavePonto, PontoDia } from '#/punch/types';
-import { noteFailure } from '#/platform/crashReporting';
 
 export const CHAVE_PENDENTES = 'zentra.pontosPendentes';
 

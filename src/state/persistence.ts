@@ -5,11 +5,12 @@ import {
   type PersistedState,
   type Storage,
 } from 'redux-persist';
-import { initialSlices, type Slices } from '#/state/slices';
+
+import { noteFailure } from '#/platform/crashReporting';
 import { gravarSenha, lerSenha } from '#/state/credentials';
 import type { PontosPendentes } from '#/state/pendentes';
 import { restaurarTokens, tokensNoCofre } from '#/state/sessionTokens';
-import { noteFailure } from '#/platform/crashReporting';
+import { initialSlices, type Slices } from '#/state/slices';
 
 const DATE_TAG = '$date';
 

@@ -3,9 +3,9 @@
 // They are put back into the restored tree before the store sees it.
 import { createTransform } from 'redux-persist';
 
+import { noteFailure } from '#/platform/crashReporting';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '#/platform/secureStore';
 import type { LoginState } from '#/state/slices';
-import { noteFailure } from '#/platform/crashReporting';
 
 export const CHAVE_TOKEN = 'zentra.token';
 export const CHAVE_REFRESH_TOKEN = 'zentra.refreshToken';

@@ -1,11 +1,12 @@
 // The app's single state store: ten slices, persisted whole under "root".
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type Persistor, type Storage } from 'redux-persist';
+import { type Persistor, persistReducer, persistStore, type Storage } from 'redux-persist';
+
 import { keyValueStorage } from '#/platform/storage';
+import { type ArmazenamentoPendentes, criarPontosPendentes } from '#/state/pendentes';
+import { persistConfig } from '#/state/persistence';
 import { reducers, type Slices } from '#/state/slices';
 import type { AnyAction } from '#/state/slices/makeSlice';
-import { criarPontosPendentes, type ArmazenamentoPendentes } from '#/state/pendentes';
-import { persistConfig } from '#/state/persistence';
 
 export type { AnyAction } from '#/state/slices/makeSlice';
 

@@ -1,5 +1,5 @@
-import { act, createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, createRef } from 'react';
 
 import { AlertBanner, type AlertBannerHandle } from '#/components/AlertBanner';
 

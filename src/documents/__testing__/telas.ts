@@ -3,11 +3,11 @@
 // steps inside act(), and the picker's moves.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { entrarComo, servidorDosTestes } from '#/punch/__testing__/sessao';
 import type { StartedDevServer } from '#/__testing__/servidorLocal';
 import { resetFiles } from '#/platform/files/jest';
 import { resetNetwork } from '#/platform/network/jest';
 import { resetToasts } from '#/platform/toast/jest';
+import { entrarComo, servidorDosTestes } from '#/punch/__testing__/sessao';
 import { navigationRef } from '#/shell/navigationService';
 
 export const ANA = '01234567890';

@@ -21,7 +21,7 @@ import {
 } from '#/documents/actions';
 import { entrarComo, servidorDosTestes } from '#/punch/__testing__/sessao';
 import type { Frequencia } from '#/server/types';
-import { store, type AsyncAction } from '#/state/store';
+import { type AsyncAction, store } from '#/state/store';
 
 const server = servidorDosTestes();
 const ANA = '01234567890';

@@ -1,5 +1,4 @@
 import http from 'node:http';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -26,8 +25,8 @@ import {
 import { FolhaPonto } from '#/documents/FolhaPonto';
 import { Informe, TEXTO_SEM_CONEXAO_INFORMES } from '#/documents/Informe';
 import { Recibo } from '#/documents/Recibo';
-import { SelectMonthYear } from '#/documents/SelectMonthYear';
 import type { Documento } from '#/documents/regras';
+import { SelectMonthYear } from '#/documents/SelectMonthYear';
 import {
   failNextDownload,
   failNextOpen,

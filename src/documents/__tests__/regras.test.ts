@@ -3,14 +3,14 @@ import {
   COR_SALDO_NEGATIVO,
   COR_SALDO_POSITIVO,
   dataDoDia,
+  type Documento,
   mostraDicaComprovante,
   nomeArquivoLocal,
   registroTardio,
   rotuloDocumento,
-  saldoDoDia,
   SALDO_ILEGIVEL,
+  saldoDoDia,
   tipoDoDia,
-  type Documento,
 } from '#/documents/regras';
 import { TIPO_FOLHA_DESCONHECIDO } from '#/server/helpers/calendar';
 import type { ConfiguracaoBatidaRemota, Frequencia } from '#/server/types';

@@ -1,10 +1,11 @@
 // Test support for the justification actions and screens: the local back end, Ana signed in, and
 // the days and justifications of the seed that the tests pick from.
-import { publico } from '../../../devserver/data';
 import type { StartedDevServer } from '#/__testing__/servidorLocal';
+import { getShownToasts } from '#/platform/toast/jest';
 import { entrarComo, servidorDosTestes, TENANTS } from '#/punch/__testing__/sessao';
 import type { DadosJustificativa } from '#/server/types';
-import { getShownToasts } from '#/platform/toast/jest';
+
+import { publico } from '../../../devserver/data';
 
 export { entrarComo, servidorDosTestes, TENANTS };
 

@@ -7,8 +7,8 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
-import { navigationRef } from '#/shell/navigationService';
 import { TelaDeTeste } from '#/shell/__testing__/telas';
+import { navigationRef } from '#/shell/navigationService';
 import { store } from '#/state/store';
 
 /**

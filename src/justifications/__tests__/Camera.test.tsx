@@ -16,9 +16,9 @@ import {
   setCameraAutoReady,
   setFlashAvailable,
 } from '#/platform/camera/jest';
+import { rotaAtual } from '#/shell/__testing__/telas';
 import { navigationRef } from '#/shell/navigationService';
 import { contarRetornosPendentes, registrarRetorno } from '#/shell/retornosPendentes';
-import { rotaAtual } from '#/shell/__testing__/telas';
 
 import { esperarIO, renderSobreALista, tocar } from '../__testing__/telas';
 

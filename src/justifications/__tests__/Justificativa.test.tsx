@@ -4,8 +4,8 @@ import { Justificativa } from '#/justifications/Justificativa';
 import { getShownAlerts, pressAlertButton, resetAlerts } from '#/platform/alert/jest';
 import { resetNetwork, setNetworkState } from '#/platform/network/jest';
 import { resetToasts } from '#/platform/toast/jest';
-import { navigationRef } from '#/shell/navigationService';
 import { renderTela, rotaAtual } from '#/shell/__testing__/telas';
+import { navigationRef } from '#/shell/navigationService';
 import { setSituacoes } from '#/state/actions';
 import { store } from '#/state/store';
 

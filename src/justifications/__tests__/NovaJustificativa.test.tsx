@@ -18,9 +18,9 @@ import {
   setPermissionState,
 } from '#/platform/permissions/jest';
 import { resetToasts } from '#/platform/toast/jest';
+import { rotaAtual } from '#/shell/__testing__/telas';
 import { navigationRef } from '#/shell/navigationService';
 import { tomarRetorno } from '#/shell/retornosPendentes';
-import { rotaAtual } from '#/shell/__testing__/telas';
 import { color3 } from '#/shell/theme';
 import { setSituacoes } from '#/state/actions';
 import { store } from '#/state/store';

@@ -3,21 +3,21 @@
 import { act } from '@testing-library/react-native';
 
 import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
-import { TENANTS } from '../../../devserver/seed';
-
 import {
+  type EmpregadoRemoto,
   getTodosRegistros,
   NOME_BANCO,
   setEmpregadosLocais,
-  type EmpregadoRemoto,
 } from '#/kiosk/database';
+import { setLoginResult, setTenantAction } from '#/login/actions';
 import { openDatabase } from '#/platform/database';
 import { useTemporaryDatabaseFolder as novaPastaDoBanco } from '#/platform/database/jest';
 import { resetExportedFiles } from '#/platform/files/jest';
 import { resetNetwork, setNetworkState } from '#/platform/network/jest';
 import { resetSecureStore } from '#/platform/secureStore/jest';
-import { setLoginResult, setTenantAction } from '#/login/actions';
 import { store } from '#/state/store';
+
+import { TENANTS } from '../../../devserver/seed';
 
 /** The bakery's employees with a kiosk PIN, as the back end seeds them. */
 export const PINS = {

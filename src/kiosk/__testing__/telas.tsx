@@ -11,7 +11,7 @@ import type { Store } from 'redux';
 import { ColetaColetiva } from '#/kiosk/ColetaColetiva';
 import { Sincronizacao } from '#/kiosk/Sincronizacao';
 import { UsuarioTemporario } from '#/kiosk/UsuarioTemporario';
-import { navigationRef, navigate } from '#/shell/navigationService';
+import { navigate, navigationRef } from '#/shell/navigationService';
 import { store } from '#/state/store';
 
 export type RotaDoQuiosque =

@@ -3,21 +3,6 @@
 // administrator's unlock dialog.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ATRASO_RESULTADO_MS } from '#/kiosk/ColetaColetiva';
-import { SENHA_INVALIDA, TITULO_MODAL_ADMIN } from '#/kiosk/components/ModalAdmin';
-import {
-  TEXTO_NAO_ENCONTRADO,
-  TITULO_FALHA_NO_BANCO,
-  TITULO_NAO_ENCONTRADO,
-} from '#/kiosk/components/ModalPonto';
-import { SEM_REGISTROS_HOJE } from '#/kiosk/components/Historico';
-import { getTodosRegistros } from '#/kiosk/database';
-import {
-  MENSAGEM_PIN_CURTO_HISTORICO,
-  MENSAGEM_PIN_CURTO_REGISTRO,
-  MENSAGEM_SEM_PIN_HISTORICO,
-  MENSAGEM_SEM_PIN_REGISTRO,
-} from '#/kiosk/regras';
 import {
   ficarOffline,
   importarEmpregados,
@@ -34,12 +19,27 @@ import {
   renderizarQuiosque,
   voltarNoDialogo,
 } from '#/kiosk/__testing__/telas';
+import { ATRASO_RESULTADO_MS } from '#/kiosk/ColetaColetiva';
+import { SEM_REGISTROS_HOJE } from '#/kiosk/components/Historico';
+import { SENHA_INVALIDA, TITULO_MODAL_ADMIN } from '#/kiosk/components/ModalAdmin';
+import {
+  TEXTO_NAO_ENCONTRADO,
+  TITULO_FALHA_NO_BANCO,
+  TITULO_NAO_ENCONTRADO,
+} from '#/kiosk/components/ModalPonto';
+import { getTodosRegistros } from '#/kiosk/database';
+import {
+  MENSAGEM_PIN_CURTO_HISTORICO,
+  MENSAGEM_PIN_CURTO_REGISTRO,
+  MENSAGEM_SEM_PIN_HISTORICO,
+  MENSAGEM_SEM_PIN_REGISTRO,
+} from '#/kiosk/regras';
 import { getShownAlerts, resetAlerts } from '#/platform/alert/jest';
 import { closeAllDatabases } from '#/platform/database/jest';
 import { resetNetwork, setNetworkState } from '#/platform/network/jest';
 import { resetSecureStore } from '#/platform/secureStore/jest';
-import { gravarSenha } from '#/state/credentials';
 import { setModalSenhaVisible } from '#/state/actions';
+import { gravarSenha } from '#/state/credentials';
 import { store } from '#/state/store';
 
 const servidor = usarQuiosque();

@@ -2,15 +2,6 @@
 // result, the dialog that only its buttons close, and the "SIM" move after a backup.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { registarPontoColetivo } from '#/kiosk/actions';
-import {
-  gerarIdentificador,
-  getEmpregadoPin,
-  getTodosRegistros,
-  NOME_BANCO,
-  salvarNovoEmpregado,
-} from '#/kiosk/database';
-import { TEXTOS_SINCRONIZACAO } from '#/kiosk/Sincronizacao';
 import {
   ficarOffline,
   importarEmpregados,
@@ -22,6 +13,15 @@ import {
   usarQuiosque,
 } from '#/kiosk/__testing__/dispositivo';
 import { renderizarQuiosque, voltarNoDialogo } from '#/kiosk/__testing__/telas';
+import { registarPontoColetivo } from '#/kiosk/actions';
+import {
+  gerarIdentificador,
+  getEmpregadoPin,
+  getTodosRegistros,
+  NOME_BANCO,
+  salvarNovoEmpregado,
+} from '#/kiosk/database';
+import { TEXTOS_SINCRONIZACAO } from '#/kiosk/Sincronizacao';
 import { openDatabase } from '#/platform/database';
 import { listExportedFiles } from '#/platform/files/jest';
 import { resetNetwork } from '#/platform/network/jest';

@@ -1,11 +1,11 @@
 // The temporary-user screen on the real SQLite: validation, the digits-only CPF, saving twice.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { prepararDispositivo } from '#/kiosk/__testing__/dispositivo';
+import { renderizarQuiosque } from '#/kiosk/__testing__/telas';
 import { sortearPinLivre } from '#/kiosk/actions';
 import { getEmpregadoPin, getTodosEmpregados, salvarNovoEmpregado } from '#/kiosk/database';
 import { sortearPin } from '#/kiosk/regras';
-import { prepararDispositivo } from '#/kiosk/__testing__/dispositivo';
-import { renderizarQuiosque } from '#/kiosk/__testing__/telas';
 import { ModalConfirmacao, TEXTOS_CADASTRO } from '#/kiosk/UsuarioTemporario';
 import { closeAllDatabases } from '#/platform/database/jest';
 

@@ -1,24 +1,8 @@
 // The kiosk's operations on the real encrypted SQLite and the local back end over HTTP.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { format } from 'date-fns/format';
 
-import {
-  enviarMarcacoesOffline,
-  FALHA_NO_BANCO,
-  gerarArquivoBackup,
-  getRegistros,
-  getUsuario,
-  registarPontoColetivo,
-  type EmpregadoColetivo,
-} from '#/kiosk/actions';
-import {
-  gerarIdentificador,
-  getTodosRegistros,
-  salvarNovoEmpregado,
-  type MarcacaoOffline,
-} from '#/kiosk/database';
 import {
   esperarAte,
   ficarOffline,
@@ -31,6 +15,21 @@ import {
   ROTAS,
   usarQuiosque,
 } from '#/kiosk/__testing__/dispositivo';
+import {
+  type EmpregadoColetivo,
+  enviarMarcacoesOffline,
+  FALHA_NO_BANCO,
+  gerarArquivoBackup,
+  getRegistros,
+  getUsuario,
+  registarPontoColetivo,
+} from '#/kiosk/actions';
+import {
+  gerarIdentificador,
+  getTodosRegistros,
+  type MarcacaoOffline,
+  salvarNovoEmpregado,
+} from '#/kiosk/database';
 import { closeAllDatabases } from '#/platform/database/jest';
 import { failNextExport, listExportedFiles, readExportedFile } from '#/platform/files/jest';
 import { resetNetwork } from '#/platform/network/jest';

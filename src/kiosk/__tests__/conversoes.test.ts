@@ -2,6 +2,7 @@
 import {
   gerarCsvBackup,
   horarioSemSegundos,
+  type ItemHistoricoColetivo,
   marcacaoParaPontoDia,
   mesclarHistorico,
   montarPontoColetivoOnline,
@@ -9,7 +10,6 @@ import {
   pontoRecusado,
   registrosParaUpload,
   zonaDoEmpregado,
-  type ItemHistoricoColetivo,
 } from '#/kiosk/conversoes';
 import { criarMarcacaoOffline, type MarcacaoOffline, type Registros } from '#/kiosk/database';
 import type { PontoDia } from '#/punch/types';

@@ -1,4 +1,5 @@
 // The kiosk screens' own rules: typing on the keypad, the PIN warnings and the date texts.
+import { textoDataHora } from '#/kiosk/components/ModalPonto';
 import {
   adicionarDigito,
   apagarDigito,
@@ -11,7 +12,6 @@ import {
   nomeDoDia,
   somenteDigitos,
 } from '#/kiosk/regras';
-import { textoDataHora } from '#/kiosk/components/ModalPonto';
 
 describe('typing', () => {
   it.each([

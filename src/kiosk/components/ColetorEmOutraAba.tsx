@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { color2, secondary } from '#/shell/theme';
-import { verificarBanco, type EstadoDoBanco } from '#/state/actions';
+import { type EstadoDoBanco, verificarBanco } from '#/state/actions';
 
 export const MENSAGEM_OUTRA_ABA = 'O coletor já está aberto em outra aba deste navegador.';
 

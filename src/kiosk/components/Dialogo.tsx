@@ -6,10 +6,10 @@ import {
   ActivityIndicator,
   Modal,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 

@@ -5,8 +5,8 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { dataDoDispositivo, mesclarHistorico } from '#/kiosk/conversoes';
 import { dataPorExtenso, horaMinuto, nomeDoDia } from '#/kiosk/regras';
-import { getRegistros, type EmpregadoColetivo, type MarcacaoDoHistorico } from '#/state/actions';
 import { color2, primary } from '#/shell/theme';
+import { type EmpregadoColetivo, getRegistros, type MarcacaoDoHistorico } from '#/state/actions';
 
 export const SEM_REGISTROS_HOJE = 'Não há registros para o dia de hoje.';
 

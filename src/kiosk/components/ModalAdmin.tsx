@@ -6,10 +6,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput } from 'react-native';
 
 import { alert } from '#/platform/alert';
-import { lerSenha } from '#/state/credentials';
-import { setModalSenhaVisible } from '#/state/actions';
-import { useAppDispatch, useAppSelector } from '#/state/hooks';
 import { color2, primary } from '#/shell/theme';
+import { setModalSenhaVisible } from '#/state/actions';
+import { lerSenha } from '#/state/credentials';
+import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 import { BotaoDialogo, Botoes, Destaque, Dialogo } from './Dialogo';
 

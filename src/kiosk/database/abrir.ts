@@ -1,5 +1,5 @@
 // Opens the kiosk's database file on the platform's embedded database.
-import { openDatabase, type Database } from '#/platform/database';
+import { type Database, openDatabase } from '#/platform/database';
 
 import { NOME_BANCO } from './schema';
 

@@ -9,9 +9,10 @@
 // Results: `setRegistro` fails with false, `salvarNovoEmpregado` with "erro", and
 // `setEmpregadosLocais` always yields true. The other operations reject when the database
 // cannot be opened or read; their callers tell that failure apart from nothing found.
+import { noteFailure } from '#/platform/crashReporting';
 import {
-  isDatabaseInUse,
   type Database,
+  isDatabaseInUse,
   type Queryable,
   type SQLiteValue,
 } from '#/platform/database';
@@ -26,7 +27,6 @@ import type {
   Registros,
   ResultadoNovoEmpregado,
 } from './types';
-import { noteFailure } from '#/platform/crashReporting';
 
 interface LinhaEmpregado extends Omit<Empregados, 'coletorColetivoHabilitado'> {
   coletorColetivoHabilitado: number;

@@ -1,11 +1,10 @@
 // Shared set-up of the sign-in tests: the local back end in-process, a blank store, credential
 // store, database and reminder scheduler, and the device online.
 import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
-
 import { useTemporaryDatabaseFolder as pastaTemporariaDoBanco } from '#/platform/database/jest';
 import { resetDevice } from '#/platform/device/jest';
-import { resetReminders } from '#/platform/notifications/jest';
 import { resetNetwork, setNetworkState } from '#/platform/network/jest';
+import { resetReminders } from '#/platform/notifications/jest';
 import { resetSecureStore } from '#/platform/secureStore/jest';
 import { getShownToasts, resetToasts } from '#/platform/toast/jest';
 import { GLOBAL_INITIAL_STATE } from '#/state/actionTypes';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { loginAction, setUsuarioDispositivo } from '#/login/actions';
 import { Login } from '#/login/Login';
 import { limparEstado, renderTela } from '#/shell/__testing__/telas';
 import { LOGIN_SET_EMAIL, LOGIN_SET_HAS_USUARIO_DISPOSITIVO } from '#/state/actionTypes';
-import { loginAction, setUsuarioDispositivo } from '#/login/actions';
 import { store } from '#/state/store';
 
 jest.mock('#/login/actions', () => {

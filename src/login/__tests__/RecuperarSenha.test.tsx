@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { resetPassword } from '#/login/actions';
 import { RecuperarSenha } from '#/login/RecuperarSenha';
 import { renderTela } from '#/shell/__testing__/telas';
-import { resetPassword } from '#/login/actions';
 
 jest.mock('#/login/actions', () => {
   const actual = jest.requireActual('#/login/actions');

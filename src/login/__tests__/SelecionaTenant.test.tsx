@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { LoginResult, Tenant } from '#/login/types';
+import { selecionaTenant } from '#/login/actions';
 import { SelecionaTenant } from '#/login/SelecionaTenant';
+import type { LoginResult, Tenant } from '#/login/types';
 import { resetNetwork, setNetworkState } from '#/platform/network/jest';
 import { getShownToasts, resetToasts } from '#/platform/toast/jest';
 import { limparEstado, renderTela } from '#/shell/__testing__/telas';
 import { LOGIN_SET_RESULT, LOGIN_SET_TENANT } from '#/state/actionTypes';
-import { selecionaTenant } from '#/login/actions';
 import { store } from '#/state/store';
 
 jest.mock('#/login/actions', () => {

@@ -1,11 +1,11 @@
 import { getTodosEmpregados } from '#/kiosk/database';
+import { ROTAS, SENHA, TENANTS, toasts, usarServidorLocal } from '#/login/__testing__/sessao';
 import {
   carregaTenantUnico,
   selecionaTenant,
   setLoginResult,
   setUserLoginResult,
 } from '#/login/actions';
-import { ROTAS, SENHA, TENANTS, toasts, usarServidorLocal } from '#/login/__testing__/sessao';
 import type { PontoDia } from '#/punch/types';
 import * as T from '#/state/actionTypes';
 import { lerSenha } from '#/state/credentials';

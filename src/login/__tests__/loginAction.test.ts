@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { impressaoDaCredencial } from '../../../devserver/redacao';
-import { loginAction } from '#/login/actions';
 import {
   ate,
   ficarOffline,
@@ -11,13 +9,16 @@ import {
   toasts,
   usarServidorLocal,
 } from '#/login/__testing__/sessao';
+import { loginAction } from '#/login/actions';
 import { getCapturedExceptions, resetCrashReporting } from '#/platform/crashReporting/jest';
 import { getScheduledReminders } from '#/platform/notifications/jest';
-import { lerSenha } from '#/state/credentials';
 import * as navigationService from '#/shell/navigationService';
 import * as T from '#/state/actionTypes';
-import { flushPersist, store } from '#/state/store';
+import { lerSenha } from '#/state/credentials';
 import { tokensGravados } from '#/state/sessionTokens';
+import { flushPersist, store } from '#/state/store';
+
+import { impressaoDaCredencial } from '../../../devserver/redacao';
 
 const COMUNICACAO =
   'Ooops! Houve um erro de comunicação com o servidor, verifique sua conexão de internet e tente novamente.';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { setLoginResult, setTenantAction } from '#/login/actions';
 import { ROTAS, TENANTS, toasts, usarServidorLocal } from '#/login/__testing__/sessao';
+import { setLoginResult, setTenantAction } from '#/login/actions';
 import { atualizarEmpregado, setAtualizaFotoPerfil, setUsuario } from '#/login/usuarioActions';
 import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';

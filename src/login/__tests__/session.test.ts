@@ -1,15 +1,6 @@
 import { createHash } from 'node:crypto';
-
 import type { NavigationState } from '@react-navigation/native';
 
-import {
-  getTiposDias,
-  resetPassword,
-  setLoginResult,
-  setTenantAction,
-  setUsuarioDispositivo,
-  validaToken,
-} from '#/login/actions';
 import {
   ate,
   ficarOffline,
@@ -19,7 +10,14 @@ import {
   toasts,
   usarServidorLocal,
 } from '#/login/__testing__/sessao';
-import { impressaoDaCredencial } from '../../../devserver/redacao';
+import {
+  getTiposDias,
+  resetPassword,
+  setLoginResult,
+  setTenantAction,
+  setUsuarioDispositivo,
+  validaToken,
+} from '#/login/actions';
 import type { LoginResult } from '#/login/types';
 import { setDeviceInfo } from '#/platform/device/jest';
 import { definirAoExpirarSessao, zentraAPI } from '#/server/clients';
@@ -28,6 +26,8 @@ import { ligarVerificacaoDoToken } from '#/shell/startup';
 import * as T from '#/state/actionTypes';
 import { gravarSenha } from '#/state/credentials';
 import { store } from '#/state/store';
+
+import { impressaoDaCredencial } from '../../../devserver/redacao';
 
 const EMAIL = 'multiempresa@zentra.dev';
 const AGORA = new Date('2024-03-04T12:00:00Z');

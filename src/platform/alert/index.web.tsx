@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlert, dismissAlert, enqueueAlert, pressButton, subscribeAlerts } from './queue';
-import { makeAlertRequest, type AlertButton, type AlertOptions } from './types';
+import { type AlertButton, type AlertOptions, makeAlertRequest } from './types';
 
 export type { AlertButton, AlertOptions };
 

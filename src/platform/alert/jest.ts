@@ -1,6 +1,6 @@
 // Alert dialogs under Jest: nothing is drawn; every dialog is recorded, and a test closes the open
 // one by pressing one of its buttons by text.
-import { makeAlertRequest, type AlertButton, type AlertOptions, type AlertRequest } from './types';
+import { type AlertButton, type AlertOptions, type AlertRequest, makeAlertRequest } from './types';
 
 export type { AlertButton, AlertOptions, AlertRequest };
 

@@ -6,14 +6,14 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
 import { alert } from '#/platform/alert';
+import { noteFailure } from '#/platform/crashReporting';
 
 import {
-  proportionalHeight,
   type CameraPermissionPrompt,
   type CapturedPhoto,
   type PhotoOptions,
+  proportionalHeight,
 } from './types';
-import { noteFailure } from '#/platform/crashReporting';
 
 function perguntar(prompt: CameraPermissionPrompt): Promise<boolean> {
   return new Promise((resolve) => {

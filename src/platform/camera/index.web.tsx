@@ -6,11 +6,11 @@ import { randomUUID } from 'expo-crypto';
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { noteFailure } from '#/platform/crashReporting';
+
 import { getCameraPermission } from './permission';
 import {
   CAMERA_NOT_READY_MESSAGE,
-  PHOTO_MIME,
-  proportionalHeight,
   type CameraFacing,
   type CameraFlash,
   type CameraPermissionPrompt,
@@ -18,9 +18,10 @@ import {
   type CameraPreviewProps,
   type CameraReadyInfo,
   type CapturedPhoto,
+  PHOTO_MIME,
   type PhotoOptions,
+  proportionalHeight,
 } from './types';
-import { noteFailure } from '#/platform/crashReporting';
 
 export {
   CAMERA_NOT_READY_MESSAGE,

@@ -9,8 +9,6 @@ import { View } from 'react-native';
 import { getCameraPermission } from './permission';
 import {
   CAMERA_NOT_READY_MESSAGE,
-  PHOTO_MIME,
-  proportionalHeight,
   type CameraFacing,
   type CameraFlash,
   type CameraPermissionPrompt,
@@ -18,7 +16,9 @@ import {
   type CameraPreviewProps,
   type CameraReadyInfo,
   type CapturedPhoto,
+  PHOTO_MIME,
   type PhotoOptions,
+  proportionalHeight,
 } from './types';
 
 export {

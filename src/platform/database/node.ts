@@ -6,7 +6,6 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import BetterSqlite3 from 'better-sqlite3-multiple-ciphers';
 
 import {
@@ -17,8 +16,8 @@ import {
   type DriverValue,
   FILE_PRAGMAS,
   KEY_CHECK_SQL,
-  type KeyStore,
   keyPragma,
+  type KeyStore,
   loadOrCreateKey,
 } from './connection';
 import type { Database } from './types';

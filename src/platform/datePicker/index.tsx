@@ -5,7 +5,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { clampDay, startOfLocalDay, type DatePickerProps } from './types';
+import { clampDay, type DatePickerProps, startOfLocalDay } from './types';
 
 export type { DatePickerProps };
 

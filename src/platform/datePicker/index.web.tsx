@@ -4,7 +4,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { clampDay, startOfLocalDay, type DatePickerProps } from './types';
+import { clampDay, type DatePickerProps, startOfLocalDay } from './types';
 
 export type { DatePickerProps };
 

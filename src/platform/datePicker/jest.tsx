@@ -2,7 +2,7 @@
 // chooses a day or cancels as the user would.
 import { useEffect, useRef } from 'react';
 
-import { clampDay, startOfLocalDay, type DatePickerProps } from './types';
+import { clampDay, type DatePickerProps, startOfLocalDay } from './types';
 
 export type { DatePickerProps };
 

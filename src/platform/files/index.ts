@@ -9,7 +9,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import { isPlainFileName, mimeTypeOf, UnsafeFileNameError, type DownloadResult } from './types';
+import { type DownloadResult, isPlainFileName, mimeTypeOf, UnsafeFileNameError } from './types';
 
 export { isPlainFileName, mimeTypeOf, UnsafeFileNameError, type DownloadResult };
 

@@ -2,7 +2,7 @@
 // kept in memory for the life of the page: each file is a Blob with an object address. Opening a
 // file shows it in a new tab (the browser's PDF viewer), or saves it when the browser blocks the
 // tab or cannot show the type.
-import { isPlainFileName, mimeTypeOf, UnsafeFileNameError, type DownloadResult } from './types';
+import { type DownloadResult, isPlainFileName, mimeTypeOf, UnsafeFileNameError } from './types';
 
 export { isPlainFileName, mimeTypeOf, UnsafeFileNameError, type DownloadResult };
 

@@ -1,7 +1,7 @@
 // Files under Jest: an in-memory documents folder with a fake download and a fake viewer, shared by
 // every test. By default a download succeeds at once with a small text body; tests can make the
 // next downloads or openings fail, or answer downloads themselves.
-import { isPlainFileName, mimeTypeOf, UnsafeFileNameError, type DownloadResult } from './types';
+import { type DownloadResult, isPlainFileName, mimeTypeOf, UnsafeFileNameError } from './types';
 
 export { isPlainFileName, mimeTypeOf, UnsafeFileNameError, type DownloadResult };
 

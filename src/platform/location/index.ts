@@ -3,8 +3,8 @@ import * as Location from 'expo-location';
 
 import {
   comLimiteDeTempo,
-  ErroLocalizacao,
   type EnderecoGeocodificado,
+  ErroLocalizacao,
   type LeituraPosicao,
   type OpcoesLeitura,
 } from './types';

@@ -4,8 +4,8 @@ import { zentraAPI } from '#/server/clients';
 
 import {
   comLimiteDeTempo,
-  ErroLocalizacao,
   type EnderecoGeocodificado,
+  ErroLocalizacao,
   type LeituraPosicao,
   type OpcoesLeitura,
 } from './types';

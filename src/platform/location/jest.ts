@@ -1,8 +1,8 @@
 // Geolocation under Jest: one shared position that tests set, readings that tests can make fail,
 // and a record of every reading asked for.
 import {
-  ErroLocalizacao,
   type EnderecoGeocodificado,
+  ErroLocalizacao,
   type LeituraPosicao,
   type OpcoesLeitura,
 } from './types';

@@ -10,12 +10,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Rect } from 'react-native-svg';
 
 import { subscribePositions } from '#/platform/location';
 
-import { projecao, type Projecao } from './projecao';
+import { type Projecao, projecao } from './projecao';
 import { type MapCircleProps, type MapViewHandle, type MapViewProps, type Regiao } from './types';
 
 const ProjecaoContexto = createContext<Projecao | null>(null);

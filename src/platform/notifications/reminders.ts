@@ -7,10 +7,9 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { podeAgendarAlarmesExatos } from '../../../modules/recursos-android';
-
 import {
-  RemindersUnavailableError,
   type ReminderRequest,
+  RemindersUnavailableError,
   type ScheduledReminder,
 } from './reminderTypes';
 

@@ -1,8 +1,8 @@
 // Punch reminders in the browser: a web page cannot plan local notifications that fire while it
 // is closed, so none are offered. Planning reports that plainly instead of pretending.
 import {
-  RemindersUnavailableError,
   type ReminderRequest,
+  RemindersUnavailableError,
   type ScheduledReminder,
 } from './reminderTypes';
 

@@ -1,5 +1,6 @@
 // Screen orientation of the phone on expo-screen-orientation.
 import * as ScreenOrientation from 'expo-screen-orientation';
+
 import { noteFailure } from '#/platform/crashReporting';
 
 /** Keeps the screen upright; a device that refuses is left as it is. */

@@ -7,7 +7,7 @@ import * as MediaLibrary from 'expo-media-library';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
-import { stateOfAnswer, type ExpoPermissionAnswer } from './expoAnswers';
+import { type ExpoPermissionAnswer, stateOfAnswer } from './expoAnswers';
 import {
   answerAll,
   askInTurn,

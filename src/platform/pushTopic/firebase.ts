@@ -7,8 +7,9 @@ import {
   subscribeToTopic as subscribe,
 } from '@react-native-firebase/messaging';
 
-import { dataMembers, type TopicMessage, type TopicMessageListener } from './types';
 import { noteFailure } from '#/platform/crashReporting';
+
+import { dataMembers, type TopicMessage, type TopicMessageListener } from './types';
 
 export type { TopicMessage, TopicMessageListener };
 

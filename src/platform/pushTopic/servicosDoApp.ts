@@ -5,10 +5,10 @@
 //
 // Used by the browser build and by phone builds made without Firebase. The event source
 // reconnects by itself after a dropped connection. Failures are silent.
+import { noteFailure } from '#/platform/crashReporting';
 import { getSettings } from '#/server/settings';
 
 import { dataMembers, type TopicMessage, type TopicMessageListener } from './types';
-import { noteFailure } from '#/platform/crashReporting';
 
 /** The part of an EventSource the topic uses (the browser's, or one made for React Native). */
 export interface FonteDeEventos {

@@ -5,7 +5,7 @@
 // had not yet written.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fazerAtualizacao, type Atualizacao, type KeyValueStorage } from './types';
+import { type Atualizacao, fazerAtualizacao, type KeyValueStorage } from './types';
 
 export type { Atualizacao, KeyValueStorage } from './types';
 

@@ -5,8 +5,9 @@
 //
 // Versions before this one kept their values in localStorage: a value IndexedDB does not hold yet
 // is taken from there, written here and then removed there, so nothing stored is left behind.
-import { type Atualizacao, type KeyValueStorage } from './types';
 import { noteFailure } from '#/platform/crashReporting';
+
+import { type Atualizacao, type KeyValueStorage } from './types';
 
 export type { Atualizacao, KeyValueStorage } from './types';
 

@@ -1,13 +1,13 @@
 // Over-the-air updates of the phone on expo-updates, looked for and installed at resume (see
 // policy.ts). In development builds and Expo Go the service is off and nothing happens.
-import { createElement, useEffect, type ComponentType } from 'react';
 import * as Updates from 'expo-updates';
+import { type ComponentType, createElement, useEffect } from 'react';
 
 import { subscribeAppState } from '#/platform/appState';
 import { getApplicationInfo } from '#/platform/device';
 
 import { startUpdatePolicy } from './policy';
-import { UPDATE_SERVICE_MARKER, type RunningUpdateMetadata } from './types';
+import { type RunningUpdateMetadata, UPDATE_SERVICE_MARKER } from './types';
 
 export { UPDATE_SERVICE_MARKER, type RunningUpdateMetadata };
 

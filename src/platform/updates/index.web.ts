@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { iniciarAppOffline } from './serviceWorker';
-import { UPDATE_SERVICE_MARKER, type RunningUpdateMetadata } from './types';
+import { type RunningUpdateMetadata, UPDATE_SERVICE_MARKER } from './types';
 
 export { UPDATE_SERVICE_MARKER, type RunningUpdateMetadata };
 

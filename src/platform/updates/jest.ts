@@ -1,7 +1,7 @@
 // Over-the-air updates under Jest: no update runs unless a test says so; the wrapper changes nothing.
 import type { ComponentType } from 'react';
 
-import { UPDATE_SERVICE_MARKER, type RunningUpdateMetadata } from './types';
+import { type RunningUpdateMetadata, UPDATE_SERVICE_MARKER } from './types';
 
 export { UPDATE_SERVICE_MARKER, type RunningUpdateMetadata };
 

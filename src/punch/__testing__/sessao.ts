@@ -1,12 +1,13 @@
 // Test support for the punch actions and screens: signs a seeded account of the local back end
 // into the app's store, as the login flow would leave it.
-import { publico } from '../../../devserver/data';
-import { TENANTS } from '../../../devserver/seed';
 import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 import type { ConfiguracaoBatidaRemota, Empregado, Pessoa, ValidaTela } from '#/login/types';
 import type { PontoDia, RegistroPonto } from '#/punch/types';
 import * as T from '#/state/actionTypes';
 import { pontosPendentes, store } from '#/state/store';
+
+import { publico } from '../../../devserver/data';
+import { TENANTS } from '../../../devserver/seed';
 
 export { TENANTS };
 

@@ -1,7 +1,7 @@
 // The mask over the facial punch's camera: the colour given, partly see-through, with a clear
 // circle for the face at one third of the height, outlined thinly in the theme's secondary colour.
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Mask, Rect } from 'react-native-svg';
 
 import { secondary } from '#/shell/theme';

@@ -7,10 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alert } from '#/platform/alert';
 import { captureViewAsJpeg, openSavedImage, saveImageToPictures } from '#/platform/viewCapture';
 import { showLongFeedback } from '#/server/helpers/messages';
-import { useAppSelector } from '#/state/hooks';
 import { primary } from '#/shell/theme';
-
-import { ModalEscuro } from './ModalEscuro';
+import { useAppSelector } from '#/state/hooks';
 
 import {
   diaDeData,
@@ -21,6 +19,7 @@ import {
   TITULO_COMPROVANTE,
   TITULO_SEM_APLICATIVO,
 } from '../comprovante';
+import { ModalEscuro } from './ModalEscuro';
 
 export interface ComprovantePontoProps {
   modalVisible: boolean;

@@ -1,14 +1,14 @@
 // The map of the punch screens: the given region (or all of Brazil), the user's position once,
 // and the configured work areas as circles.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { AreaGeolocalizacao } from '#/login/types';
-import { MapCircle, PlatformMapView, type MapViewHandle, type Regiao } from '#/platform/map';
+import { noteFailure } from '#/platform/crashReporting';
+import { MapCircle, type MapViewHandle, PlatformMapView, type Regiao } from '#/platform/map';
 import { getLocationAndStoragePermissions } from '#/state/actions';
 
 import { getLocation } from '../location';
-import { noteFailure } from '#/platform/crashReporting';
 
 export type { Regiao };
 

@@ -1,6 +1,6 @@
 // A modal over a dark translucent backdrop, its content centred: the punch dialog and the receipt.
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAlertShown } from '#/platform/alert';
 

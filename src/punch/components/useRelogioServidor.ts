@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { subscribeAppState } from '#/platform/appState';
 import { getHoraServidor } from '#/server/endpoints';
 
-import { leituraDoDispositivo, leituraDoServidor, type Leitura } from '../relogio';
+import { type Leitura, leituraDoDispositivo, leituraDoServidor } from '../relogio';
 import { fusoEfetivo } from '../rules';
 
 export interface RelogioServidor {

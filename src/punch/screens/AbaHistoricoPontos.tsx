@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getConnectionInfo } from '#/server/network';
+import { primary } from '#/shell/theme';
 import { enviarPontosAction } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
-import { primary } from '#/shell/theme';
 
 import { diaLocal } from '../relogio';
 import { ListaPontosDoDia } from './ListaPontosDoDia';

@@ -12,12 +12,13 @@ import { selfie, switchCamera } from '#/assets/images';
 import { Carregando } from '#/components/Carregando';
 import { subscribeAppState } from '#/platform/appState';
 import {
+  type CameraFacing,
   CameraPreview,
+  type CameraPreviewHandle,
   PHOTO_MIME,
   releasePhoto,
-  type CameraFacing,
-  type CameraPreviewHandle,
 } from '#/platform/camera';
+import { noteFailure } from '#/platform/crashReporting';
 import { reverseGeocode } from '#/platform/location';
 import { subscribeNetwork } from '#/platform/network';
 import { showToast } from '#/platform/toast';
@@ -28,14 +29,13 @@ import { Relogio } from '#/punch/components/Relogio';
 import { showLongFeedbackWithBgColor } from '#/server/helpers/messages';
 import { ModalPermissionsMultiple } from '#/settings/ModalPermissionsMultiple';
 import type { ModalPermissionsMultipleInfo } from '#/settings/permissionDialogs';
+import { color3, primary, secondary, theme } from '#/shell/theme';
 import { getTodasPermissoes, registrarPontoFacial } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
-import { color3, primary, secondary, theme } from '#/shell/theme';
 
 import { getLocation } from '../location';
 import { calcularOutside } from '../rules';
 import type { FeedbackRegistroFacial } from '../types';
-import { noteFailure } from '#/platform/crashReporting';
 
 export const MENSAGEM_SEM_CONEXAO = 'Você não possui conexão com a internet.';
 export const MENSAGEM_NAO_IDENTIFICADO = 'Não conseguimos te identificar, tente novamente.';

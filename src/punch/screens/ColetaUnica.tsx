@@ -8,12 +8,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Carregando } from '#/components/Carregando';
 import { alert } from '#/platform/alert';
 import { subscribeAppState } from '#/platform/appState';
-import { AreasConfiguradas, Map, REGIAO_PADRAO, type Regiao } from '#/punch/components/Map';
+import { AreasConfiguradas, Map, type Regiao, REGIAO_PADRAO } from '#/punch/components/Map';
 import { RegistrarPontoButton } from '#/punch/components/RegistrarPontoButton';
 import { RelogioComData } from '#/punch/components/RelogioComData';
 import { SincronizarButton } from '#/punch/components/SincronizarButton';
-import { getConnectionInfo } from '#/server/network';
 import { showFeedback, showLongFeedback } from '#/server/helpers/messages';
+import { getConnectionInfo } from '#/server/network';
 import { ModalPermissionsMultiple } from '#/settings/ModalPermissionsMultiple';
 import type { ModalPermissionsMultipleInfo } from '#/settings/permissionDialogs';
 import {

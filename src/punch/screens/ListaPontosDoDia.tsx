@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ComprovantePonto } from '#/punch/components/ComprovantePonto';
-import { useAppSelector } from '#/state/hooks';
 import { color2, primary } from '#/shell/theme';
+import { useAppSelector } from '#/state/hooks';
 
-import { diaLocal, textoDataMinuscula, textoDiaSemana, type Dia } from '../relogio';
+import { type Dia, diaLocal, textoDataMinuscula, textoDiaSemana } from '../relogio';
 import { dataLocalDoDispositivo, horaMinuto, registroDoDia, registrosEmOrdem } from '../rules';
 import type { RegistroPonto } from '../types';
 

@@ -6,17 +6,17 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { ModalEscuro } from '#/punch/components/ModalEscuro';
+import { color2, primary, primaryTexto } from '#/shell/theme';
 import { setAvisoLocalizacao } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
-import { color2, primary, primaryTexto } from '#/shell/theme';
 
 import { horaMinuto } from '../rules';
 

@@ -1,6 +1,7 @@
 // The local back end for the tests of the server operations, and what those tests share: the
 // signed-in user, small request bodies, and the table of every operation with its route, its
 // failure value and its time limit.
+import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 import { definirAoExpirarSessao } from '#/server/clients';
 import * as api from '#/server/endpoints';
 import { LIMITES_MS } from '#/server/endpoints';
@@ -10,7 +11,6 @@ import { store } from '#/state/store';
 
 import type { Fault } from '../../../devserver/faults';
 import { TENANTS } from '../../../devserver/seed';
-import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
 export { TENANTS };
 

@@ -4,6 +4,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 import {
   aplicarCabecalhos,
   definirAoExpirarSessao,
@@ -17,7 +18,6 @@ import { store } from '#/state/store';
 
 import { impressaoDaCredencial } from '../../../devserver/redacao';
 import { TENANTS } from '../../../devserver/seed';
-import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
 // What a 401 answer starts (the app installs the token check there at start).
 const validaToken = jest.fn();

@@ -1,13 +1,13 @@
 // Every operation of the catalogue: covered by the table, answered by the local back end, and
 // the time limit of each.
-import * as api from '#/server/endpoints';
-import { LIMITES_MS } from '#/server/endpoints';
 import {
   entrar,
   operacoes,
   servidor,
   usarServidorDeOperacoes,
 } from '#/server/__testing__/operacoes';
+import * as api from '#/server/endpoints';
+import { LIMITES_MS } from '#/server/endpoints';
 
 usarServidorDeOperacoes();
 

@@ -1,5 +1,4 @@
 // The main service's operations on the profile photo, the user settings and the face search.
-import * as api from '#/server/endpoints';
 import {
   configuracao,
   entrar,
@@ -8,6 +7,7 @@ import {
   servidor,
   usarServidorDeOperacoes,
 } from '#/server/__testing__/operacoes';
+import * as api from '#/server/endpoints';
 
 usarServidorDeOperacoes();
 

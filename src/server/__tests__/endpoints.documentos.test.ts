@@ -1,5 +1,4 @@
 // The main service's operations on documents and justifications.
-import * as api from '#/server/endpoints';
 import {
   entrar,
   formJustificativa,
@@ -7,6 +6,7 @@ import {
   servidor,
   usarServidorDeOperacoes,
 } from '#/server/__testing__/operacoes';
+import * as api from '#/server/endpoints';
 
 usarServidorDeOperacoes();
 

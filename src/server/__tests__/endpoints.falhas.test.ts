@@ -1,6 +1,6 @@
 // Every operation's failure value for each fault of the back end and a refused connection.
 import net from 'node:net';
-import { pointServersAt } from '#/server/settings';
+
 import {
   falhaEsperada,
   faltas,
@@ -9,6 +9,7 @@ import {
   usarServidorDeOperacoes,
   validaToken,
 } from '#/server/__testing__/operacoes';
+import { pointServersAt } from '#/server/settings';
 
 usarServidorDeOperacoes();
 

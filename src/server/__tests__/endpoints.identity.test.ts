@@ -1,8 +1,9 @@
 // The identity service's operations against the local back end.
+import { servidor, TENANTS, usarServidorDeOperacoes } from '#/server/__testing__/operacoes';
 import * as api from '#/server/endpoints';
+
 import type { Fault } from '../../../devserver/faults';
 import { impressaoDaCredencial } from '../../../devserver/redacao';
-import { servidor, TENANTS, usarServidorDeOperacoes } from '#/server/__testing__/operacoes';
 
 usarServidorDeOperacoes();
 

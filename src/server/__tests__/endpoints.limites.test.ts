@@ -1,6 +1,4 @@
 // The time limit of each operation that has one.
-import * as api from '#/server/endpoints';
-import { LIMITES_MS } from '#/server/endpoints';
 import {
   esperarRecebido,
   operacoes,
@@ -8,6 +6,8 @@ import {
   servidor,
   usarServidorDeOperacoes,
 } from '#/server/__testing__/operacoes';
+import * as api from '#/server/endpoints';
+import { LIMITES_MS } from '#/server/endpoints';
 
 usarServidorDeOperacoes();
 

@@ -1,6 +1,6 @@
 // The main service's operations on people, employees and the remote-punch configuration.
-import * as api from '#/server/endpoints';
 import { entrar, servidor, usarServidorDeOperacoes } from '#/server/__testing__/operacoes';
+import * as api from '#/server/endpoints';
 
 usarServidorDeOperacoes();
 

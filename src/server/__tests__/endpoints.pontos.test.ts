@@ -1,5 +1,4 @@
 // The main service's operations on punches, the server time and the kiosk.
-import * as api from '#/server/endpoints';
 import {
   entrar,
   esperarRecebido,
@@ -8,6 +7,7 @@ import {
   servidor,
   usarServidorDeOperacoes,
 } from '#/server/__testing__/operacoes';
+import * as api from '#/server/endpoints';
 
 usarServidorDeOperacoes();
 

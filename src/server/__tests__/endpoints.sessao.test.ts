@@ -1,7 +1,7 @@
 // The operations while nobody is logged in.
+import { operacoes, servidor, usarServidorDeOperacoes } from '#/server/__testing__/operacoes';
 import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
-import { operacoes, servidor, usarServidorDeOperacoes } from '#/server/__testing__/operacoes';
 
 usarServidorDeOperacoes();
 

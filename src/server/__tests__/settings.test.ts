@@ -1,3 +1,4 @@
+import * as settings from '#/server/settings';
 import {
   getSettings,
   ORIGEM_PADRAO,
@@ -6,7 +7,6 @@ import {
   storageFileUrl,
   subscribeSettings,
 } from '#/server/settings';
-import * as settings from '#/server/settings';
 
 it('points at the local back end by default, with crash reporting off', () => {
   expect(getSettings()).toMatchObject({

@@ -1,6 +1,6 @@
 // Document-type pictures by file extension, as shown beside attachments.
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { doc, pdf, txt, xls, xml } from '#/assets/images';
 

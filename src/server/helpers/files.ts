@@ -4,11 +4,11 @@
 import { alert } from '#/platform/alert';
 import { pickSingleDocument } from '#/platform/documentPicker';
 import {
+  type DownloadResult,
   downloadToDocuments,
   isPlainFileName,
   openWithViewer,
   UnsafeFileNameError,
-  type DownloadResult,
 } from '#/platform/files';
 import { azureUrl } from '#/server/settings';
 

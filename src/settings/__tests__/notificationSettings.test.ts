@@ -1,5 +1,6 @@
-import { setLoginResult, setTenantAction } from '#/login/actions';
 import { ROTAS, TENANTS, toasts, usarServidorLocal } from '#/login/__testing__/sessao';
+import { setLoginResult, setTenantAction } from '#/login/actions';
+import type { ConfiguracaoNotificacao } from '#/server/types';
 import {
   getConfiguracaoNotificacoes,
   setAvisoLocalizacao,
@@ -8,7 +9,6 @@ import {
   setNotificacaoRendimento,
   setTempoParaAviso,
 } from '#/settings/actions';
-import type { ConfiguracaoNotificacao } from '#/server/types';
 import { store } from '#/state/store';
 
 const ERRO_BUSCAR = 'Ooops! Houve um erro ao buscar suas configurações.';

@@ -5,10 +5,10 @@ import { Platform, Text } from 'react-native';
 import {
   getPermissionRequests,
   getSettingsOpenings,
+  type PermissionState,
   resetPermissions,
   setPermissionRequestResult,
   setPermissionServiceFailing,
-  type PermissionState,
 } from '#/platform/permissions/jest';
 import { ModalPermissionsAndroid } from '#/settings/ModalPermissionsAndroid';
 import { ModalPermissionsMultiple, type TipoPermissoes } from '#/settings/ModalPermissionsMultiple';

@@ -1,15 +1,15 @@
 import { Platform } from 'react-native';
 
 import {
+  type FakePermission,
   getNotificationPermissionRequests,
   getPermissionChecks,
   getPermissionRequests,
+  type PermissionState,
   resetPermissions,
   setPermissionRequestResult,
   setPermissionServiceFailing,
   setPermissionStates,
-  type FakePermission,
-  type PermissionState,
 } from '#/platform/permissions/jest';
 import {
   getCameraPermissions,

@@ -2,9 +2,9 @@ import { format } from 'date-fns/format';
 
 import { getShownAlerts, pressAlertButton, resetAlerts } from '#/platform/alert/jest';
 import {
+  failReminderScheduling,
   getExactReminderSettingsOpened,
   getScheduledReminders,
-  failReminderScheduling,
   resetReminders,
   scheduleReminder,
   setExactRemindersAllowed,

@@ -1,6 +1,6 @@
 // Shared set-up of the screen tests: a screen inside the app's store and a navigation container
 // bound to the navigation service, with stand-ins for the routes it may go to.
-import { NavigationContainer, useRoute, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';

@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { getSettings, privacyPolicyUrl } from '#/server/settings';
+import { renderTela } from '#/shell/__testing__/telas';
 import { nomeDoHost } from '#/shell/abrirEndereco';
 import { Ajuda } from '#/shell/Ajuda';
 import { Sobre } from '#/shell/Sobre';
-import { renderTela } from '#/shell/__testing__/telas';
 
 beforeEach(() => jest.useFakeTimers());
 

@@ -12,13 +12,13 @@ import {
   setPermissionState,
 } from '#/platform/permissions/jest';
 import { publishTopicMessage, resetPushTopic } from '#/platform/pushTopic/jest';
+import { validarPermissaoBatidaRemota } from '#/punch/permissaoRemota';
+import { limparEstado, rotaAtual } from '#/shell/__testing__/telas';
 import { App } from '#/shell/App';
 import { getRootState } from '#/shell/navigationService';
 import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
-import { limparEstado, rotaAtual } from '#/shell/__testing__/telas';
-import * as T from '#/state/actionTypes';
-import { validarPermissaoBatidaRemota } from '#/punch/permissaoRemota';
 import { inicializarNotificacoes, setUsuarioDispositivo, validaToken } from '#/state/actions';
+import * as T from '#/state/actionTypes';
 import { initialLogin, initialUsuario } from '#/state/slices';
 import { store } from '#/state/store';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AlertBannerHandle, AlertKind } from '#/components/AlertBanner';
-import { loginAction } from '#/login/actions';
 import { ate, SENHA, TENANTS, usarServidorLocal } from '#/login/__testing__/sessao';
+import { loginAction } from '#/login/actions';
 import { dia, setPendentes } from '#/punch/__testing__/sessao';
 import { setMyRef } from '#/server/helpers/messages';
 import { renderTela } from '#/shell/__testing__/telas';
-import { FirebaseHelper } from '#/shell/FirebaseHelper';
 import { exportarDadosAction } from '#/shell/developerActions';
+import { FirebaseHelper } from '#/shell/FirebaseHelper';
 import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
 

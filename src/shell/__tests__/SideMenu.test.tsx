@@ -19,12 +19,12 @@ import {
 import { getShownToasts, resetToasts } from '#/platform/toast/jest';
 import type { PontoDia } from '#/punch/types';
 import { getSettings } from '#/server/settings';
-import { DIAMETRO_MAXIMO_FOTO } from '#/shell/HeaderMenu';
-import { AVISO_PONTOS_PENDENTES, SideMenu } from '#/shell/SideMenu';
-import { tomarRetorno } from '#/shell/retornosPendentes';
 import { limparEstado } from '#/shell/__testing__/telas';
-import * as T from '#/state/actionTypes';
+import { DIAMETRO_MAXIMO_FOTO } from '#/shell/HeaderMenu';
+import { tomarRetorno } from '#/shell/retornosPendentes';
+import { AVISO_PONTOS_PENDENTES, SideMenu } from '#/shell/SideMenu';
 import { setAtualizaFotoPerfil } from '#/state/actions';
+import * as T from '#/state/actionTypes';
 import { store } from '#/state/store';
 
 jest.mock('#/state/actions', () => {

@@ -1,5 +1,4 @@
 import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
-
 import type { Pessoa } from '#/login/types';
 import { getCapturedExceptions, resetCrashReporting } from '#/platform/crashReporting/jest';
 import { isDeveloper } from '#/shell/developer';

@@ -1,4 +1,4 @@
-import { getRoutes, ROUTES, type RouteName } from '#/shell/routes';
+import { getRoutes, type RouteName, ROUTES } from '#/shell/routes';
 
 const GLOBAIS: RouteName[] = [
   'LoginScreem',

@@ -2,11 +2,11 @@
 // from a tree saved before they were kept apart, and changed in one step.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keyValueStorage } from '#/platform/storage';
 import { resetSecureStore } from '#/platform/secureStore/jest';
+import { keyValueStorage } from '#/platform/storage';
 import type { PontoDia } from '#/punch/types';
-import { CHAVE_PENDENTES, criarPontosPendentes } from '#/state/pendentes';
 import { memoryStorage, startStore } from '#/state/__testing__/store';
+import { CHAVE_PENDENTES, criarPontosPendentes } from '#/state/pendentes';
 
 function ponto(data: string, ...horarios: string[]): PontoDia {
   return {

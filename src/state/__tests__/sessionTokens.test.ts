@@ -1,7 +1,7 @@
 import { resetSecureStore, secureStoreContents } from '#/platform/secureStore/jest';
+import { startStore as start } from '#/state/__testing__/store';
 import * as T from '#/state/actionTypes';
 import { CHAVE_REFRESH_TOKEN, CHAVE_TOKEN, tokensGravados } from '#/state/sessionTokens';
-import { startStore as start } from '#/state/__testing__/store';
 
 const loginResult = {
   token: 'eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjk5OTk5OTk5OTl9.assinatura-secreta',

@@ -1,9 +1,9 @@
-import * as T from '#/state/actionTypes';
-import { createAppStore, type AsyncAction } from '#/state/store';
-import { memoryStorage, restored, startStore as freshStore } from '#/state/__testing__/store';
-import { initialSlices } from '#/state/slices';
-import { lerSenha, gravarSenha } from '#/state/credentials';
 import { resetSecureStore } from '#/platform/secureStore/jest';
+import { memoryStorage, restored, startStore as freshStore } from '#/state/__testing__/store';
+import * as T from '#/state/actionTypes';
+import { gravarSenha, lerSenha } from '#/state/credentials';
+import { initialSlices } from '#/state/slices';
+import { type AsyncAction, createAppStore } from '#/state/store';
 
 const punch = {
   inscricao: '01234567890',

@@ -1,4 +1,3 @@
-import * as T from '#/state/actionTypes';
 import type {
   ConfiguracaoBatidaRemota,
   Empregado,
@@ -16,6 +15,8 @@ import type {
   SituacaoJustificativa,
   TipoDia,
 } from '#/server/types';
+import * as T from '#/state/actionTypes';
+
 import { makeSlice, set } from './makeSlice';
 
 export interface LoginState {

@@ -1,7 +1,7 @@
 // The browser's alert host: React Native's Alert does nothing on the web, so the host draws the
 // dialogs one after another from its queue.
-import { act } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
 
 import { alert, AlertHost } from '../index.web';
 import { clearAlerts, pendingAlerts } from '../queue';

@@ -1,8 +1,8 @@
 // Punch reminders under Jest: an in-memory scheduler shared by every test, recording what is
 // planned, with controls to inspect it, to act as the browser build, or to make planning fail.
 import {
-  RemindersUnavailableError,
   type ReminderRequest,
+  RemindersUnavailableError,
   type ScheduledReminder,
 } from '../reminderTypes';
 

@@ -1,6 +1,6 @@
 import { PermissionStatus } from 'expo-modules-core';
 
-import { stateOfAnswer, type ExpoPermissionAnswer } from '../expoAnswers';
+import { type ExpoPermissionAnswer, stateOfAnswer } from '../expoAnswers';
 
 function answer(
   status: PermissionStatus,

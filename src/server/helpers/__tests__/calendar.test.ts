@@ -8,9 +8,9 @@ import {
   mesPassado,
   stringData,
   stringMes,
+  TIPO_FOLHA_DESCONHECIDO,
   tipoArquivo,
   tipoFolha,
-  TIPO_FOLHA_DESCONHECIDO,
 } from '#/server/helpers/calendar';
 
 describe('calendar', () => {

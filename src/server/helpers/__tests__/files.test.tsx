@@ -13,6 +13,7 @@ import {
   resetFiles,
 } from '#/platform/files/jest';
 import {
+  type ArquivoSelecionado,
   getFile,
   getUrlFilename,
   openFile,
@@ -20,7 +21,6 @@ import {
   renderExtensionMin,
   SELECAO_CANCELADA,
   selectFiles,
-  type ArquivoSelecionado,
 } from '#/server/helpers';
 import { azureUrl, pointServersAt } from '#/server/settings';
 

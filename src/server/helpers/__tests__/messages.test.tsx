@@ -1,7 +1,8 @@
-import { act } from 'react';
 import { render, screen } from '@testing-library/react-native';
+import { act } from 'react';
 
 import { AlertBanner, type AlertBannerHandle } from '#/components/AlertBanner';
+import { getShownToasts, resetToasts } from '#/platform/toast/jest';
 import {
   setMyRef,
   showFeedback,
@@ -9,7 +10,6 @@ import {
   showLongFeedback,
   showLongFeedbackWithBgColor,
 } from '#/server/helpers/messages';
-import { getShownToasts, resetToasts } from '#/platform/toast/jest';
 
 describe('toast messages', () => {
   beforeEach(() => resetToasts());
