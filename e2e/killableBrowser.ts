@@ -90,8 +90,14 @@ export async function startKillable(profileDir: string, url: string): Promise<Ki
     page,
     context,
     async kill() {
+      // Playwright must have seen the connection drop before the test ends, or its teardown
+      // still tries to reach the dead browser.
+      const disconnected = new Promise<void>((resolve) => {
+        if (!browser.isConnected()) resolve();
+        else browser.once('disconnected', () => resolve());
+      });
       killGroup(child);
-      await exited;
+      await Promise.all([exited, disconnected]);
     },
   };
 }
