@@ -19,6 +19,24 @@ test('the exported app opens on the loading view without console errors', async 
   expect(consoleErrors).toEqual([]);
 });
 
+test('the page draws the loading view before its code runs, and the app replaces it with its own', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  // Without the code: the page's own copy, accessible as the app's.
+  await page.route('**/*.js', (rota) => rota.abort());
+  await openApp(page);
+  await expect(page.getByTestId('carregando-inicial')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+  await page.unroute('**/*.js');
+
+  await openApp(page);
+  await expect(page.getByTestId('carregando')).toBeVisible();
+  await expect(page.getByTestId('carregando-inicial')).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(1);
+});
+
 test('a tree stored by an earlier version is restored, moved to IndexedDB, and its date-times survive', async ({
   page,
   backend,

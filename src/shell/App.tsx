@@ -1,5 +1,7 @@
-// The root component: the state store, the status bar, the restore gate, the start-up permission
-// check and its dialog, then the navigation root, which it tells whether the app still loads.
+// The root component: the state store, the status bar, the restore gate (the loading view while
+// the stored tree is read), the start-up permission check and its dialog, then the navigation
+// root, which it tells whether the app still loads. In the browser it removes the page's static
+// copy of the loading view (public/index.html) once its own is drawn.
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,8 +9,10 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { Carregando } from '#/components/Carregando';
 import { ActionSheetHost } from '#/platform/actionSheet';
 import { AlertHost } from '#/platform/alert';
+import { removerCarregamentoInicial } from '#/platform/appShell';
 import { subscribeAppState } from '#/platform/appState';
 import { GestureHandlerRootView } from '#/platform/gestures';
 import { lockPortrait } from '#/platform/orientation';
@@ -79,12 +83,15 @@ function RootContent() {
 }
 
 export function App() {
+  // The first commit holds the loading view (the restore gate's, at the latest), so the page's
+  // static copy of it can go.
+  useEffect(removerCarregamentoInicial, []);
   return (
     <GestureHandlerRootView style={styles.raiz}>
       <SafeAreaProvider>
         <Provider store={store as unknown as Store}>
           <StatusBar barStyle="light-content" backgroundColor={primary} />
-          <PersistGate persistor={persistor} loading={null}>
+          <PersistGate persistor={persistor} loading={<Carregando />}>
             <LimiteDeErro rotuloVoltar="Tentar novamente" testID="erro-app">
               <RootContent />
             </LimiteDeErro>

@@ -1,8 +1,8 @@
 // The screen index: the screen shown for each name of the route catalogue. The loading view and
 // the login form are part of the first bundle; every other screen is loaded the first time it is
 // shown. On the web Metro puts each module loaded with `import()` in its own chunk: the screens
-// of the signed-out stack and the camera one each, the signed-in screens all together with the
-// side menu (`telasDoMenu.ts`).
+// of the signed-out stack each, the signed-in screens all together with the side menu
+// (`telasDoMenu.ts`).
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { type ComponentType, lazy, Suspense } from 'react';
@@ -61,7 +61,7 @@ export const telasDoMenu = () => import('#/shell/telasDoMenu');
 
 export const screens: Record<ScreenName, ScreenComponent> = {
   Ajuda: telaSobDemanda(async () => (await import('#/shell/Ajuda')).Ajuda),
-  Camera: telaSobDemanda(async () => (await import('#/justifications/CameraScreen')).CameraScreen),
+  Camera: telaSobDemanda(async () => (await telasDoMenu()).CameraScreen),
   Carregando: CarregandoScreen,
   ColetaColetiva: telaSobDemanda(async () => (await telasDoMenu()).ColetaColetiva),
   ColetaFacial: telaSobDemanda(async () => (await telasDoMenu()).ColetaFacial),

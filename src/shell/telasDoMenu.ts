@@ -3,8 +3,9 @@
 // `import()`, so on the web this is one chunk, loaded with the first screen after sign-in. Split
 // screen by screen, the modules those screens share (the state actions, the punch, document and
 // kiosk modules, the icon fonts) would go to the bundler's common chunk, which the page loads at
-// start with the login form. The camera stays apart: its photo viewer brings the gesture and
-// animation libraries, which nothing else after sign-in needs.
+// start with the login form. Only the touch gestures of the camera's photo viewer stay apart
+// (`GestosZoom`): they bring the gesture and animation libraries, which nothing else needs.
+export { CameraScreen } from '#/justifications/CameraScreen';
 export { ColetaFacial } from '#/punch/screens/ColetaFacial';
 export { ColetaUnica } from '#/punch/screens/ColetaUnica';
 export { Configuracao } from '#/settings/Configuracao';

@@ -3,7 +3,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { GestureHandlerRootView } from '#/platform/gestures';
 
 import type { Foto } from '../types';
 import { ZoomImagem } from './ZoomImagem';

@@ -1,16 +1,19 @@
 // One photo that can be zoomed: pinch (and a double tap) on the phone, the wheel or the two
 // buttons in the browser; once zoomed, a drag moves the picture. A horizontal swipe of the
-// unzoomed picture asks for the previous or next photo.
+// unzoomed picture asks for the previous or next photo. The touch gestures come from their own
+// module (`GestosZoom`), loaded the first time a photo is shown; until then the picture is there
+// without them.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 export const ESCALA_MINIMA = 1;
 export const ESCALA_MAXIMA = 4;
 /** How far a swipe must go, in points, to change the photo. */
 const DESLIZE_MINIMO = 60;
 const PASSO_ZOOM = 1.25;
+
+const GestosZoom = lazy(async () => ({ default: (await import('./GestosZoom')).GestosZoom }));
 
 function limitar(escala: number): number {
   return Math.min(ESCALA_MAXIMA, Math.max(ESCALA_MINIMA, escala));
@@ -30,7 +33,8 @@ export function ZoomImagem({ uri, onDeslizar, accessibilityLabel, testID }: Zoom
   const atual = useRef({ escala, deslocamento, onDeslizar });
   atual.current = { escala, deslocamento, onDeslizar };
   const inicio = useRef({ escala: ESCALA_MINIMA, x: 0, y: 0 });
-  const caixa = useRef<View>(null);
+  // The box the wheel listens on; it is drawn anew once the gestures are loaded.
+  const [caixa, setCaixa] = useState<View | null>(null);
 
   const ampliar = (nova: number) => {
     const limitada = limitar(nova);
@@ -47,7 +51,7 @@ export function ZoomImagem({ uri, onDeslizar, accessibilityLabel, testID }: Zoom
   // The browser's wheel zooms in and out.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const no = caixa.current as unknown as HTMLElement | null;
+    const no = caixa as unknown as HTMLElement | null;
     if (!no || typeof no.addEventListener !== 'function') return;
     const roda = (evento: WheelEvent) => {
       evento.preventDefault();
@@ -58,68 +62,63 @@ export function ZoomImagem({ uri, onDeslizar, accessibilityLabel, testID }: Zoom
     };
     no.addEventListener('wheel', roda, { passive: false });
     return () => no.removeEventListener('wheel', roda);
-  }, []);
+  }, [caixa]);
 
-  const pinca = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => {
-      inicio.current.escala = atual.current.escala;
-    })
-    .onUpdate((e) => setEscala(limitar(inicio.current.escala * e.scale)))
-    .onEnd(() => {
-      if (atual.current.escala === ESCALA_MINIMA) setDeslocamento({ x: 0, y: 0 });
-    });
-  const arrasto = Gesture.Pan()
-    .runOnJS(true)
-    .onStart(() => {
-      inicio.current.x = atual.current.deslocamento.x;
-      inicio.current.y = atual.current.deslocamento.y;
-    })
-    .onUpdate((e) => {
-      if (atual.current.escala > ESCALA_MINIMA) {
-        setDeslocamento({
-          x: inicio.current.x + e.translationX,
-          y: inicio.current.y + e.translationY,
-        });
-      }
-    })
-    .onEnd((e) => {
-      const horizontal = Math.abs(e.translationX) > Math.abs(e.translationY);
-      if (
-        atual.current.escala === ESCALA_MINIMA &&
-        horizontal &&
-        Math.abs(e.translationX) > DESLIZE_MINIMO
-      ) {
-        atual.current.onDeslizar(e.translationX < 0 ? 1 : -1);
-      }
-    });
-  const toqueDuplo = Gesture.Tap()
-    .numberOfTaps(2)
-    .runOnJS(true)
-    .onEnd(() => ampliar(atual.current.escala > ESCALA_MINIMA ? ESCALA_MINIMA : 2));
+  const foto = (
+    <View ref={setCaixa} style={styles.area} collapsable={false} testID={testID}>
+      <Image
+        source={{ uri }}
+        resizeMode="contain"
+        accessibilityLabel={accessibilityLabel}
+        style={[
+          styles.imagem,
+          {
+            transform: [
+              { translateX: deslocamento.x },
+              { translateY: deslocamento.y },
+              { scale: escala },
+            ],
+          },
+        ]}
+        testID={testID ? `${testID}-imagem` : undefined}
+      />
+    </View>
+  );
 
   return (
     <View style={styles.area}>
-      <GestureDetector gesture={Gesture.Simultaneous(pinca, arrasto, toqueDuplo)}>
-        <View ref={caixa} style={styles.area} collapsable={false} testID={testID}>
-          <Image
-            source={{ uri }}
-            resizeMode="contain"
-            accessibilityLabel={accessibilityLabel}
-            style={[
-              styles.imagem,
-              {
-                transform: [
-                  { translateX: deslocamento.x },
-                  { translateY: deslocamento.y },
-                  { scale: escala },
-                ],
-              },
-            ]}
-            testID={testID ? `${testID}-imagem` : undefined}
-          />
-        </View>
-      </GestureDetector>
+      <Suspense fallback={foto}>
+        <GestosZoom
+          aoIniciarPinca={() => {
+            inicio.current.escala = atual.current.escala;
+          }}
+          aoPincar={(fator) => setEscala(limitar(inicio.current.escala * fator))}
+          aoTerminarPinca={() => {
+            if (atual.current.escala === ESCALA_MINIMA) setDeslocamento({ x: 0, y: 0 });
+          }}
+          aoIniciarArrasto={() => {
+            inicio.current.x = atual.current.deslocamento.x;
+            inicio.current.y = atual.current.deslocamento.y;
+          }}
+          aoArrastar={(dx, dy) => {
+            if (atual.current.escala > ESCALA_MINIMA) {
+              setDeslocamento({ x: inicio.current.x + dx, y: inicio.current.y + dy });
+            }
+          }}
+          aoTerminarArrasto={(dx, dy) => {
+            if (
+              atual.current.escala === ESCALA_MINIMA &&
+              Math.abs(dx) > Math.abs(dy) &&
+              Math.abs(dx) > DESLIZE_MINIMO
+            ) {
+              atual.current.onDeslizar(dx < 0 ? 1 : -1);
+            }
+          }}
+          aoToqueDuplo={() => ampliar(atual.current.escala > ESCALA_MINIMA ? ESCALA_MINIMA : 2)}
+        >
+          {foto}
+        </GestosZoom>
+      </Suspense>
       {Platform.OS === 'web' ? (
         <View style={styles.botoes}>
           <Pressable
