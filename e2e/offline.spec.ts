@@ -7,9 +7,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
-import { BACKEND_URL } from '../playwright.config';
+import { BACKEND_URL, WEB_URL } from '../playwright.config';
+import { findChromium } from '../scripts/chromium.mjs';
 import { gerarServiceWorker } from '../scripts/serviceWorker.mjs';
 import { expect, test } from './fixtures';
 
@@ -109,7 +110,9 @@ test.describe('the app offline', () => {
 
       const emCache = await enderecosEmCache(page);
       expect(emCache.length).toBeGreaterThan(10);
-      expect(emCache).toContain(`${web.url}/index.html`);
+      // Files without a content hash in their names are kept under their revision
+      // (`?__WB_REVISION__=...`).
+      expect(emCache.map((url) => url.split('?')[0])).toContain(`${web.url}/index.html`);
       expect(emCache.filter((url) => !url.startsWith(`${web.url}/`))).toEqual([]);
       expect(emCache.filter((url) => url.startsWith(BACKEND_URL))).toEqual([]);
     } finally {
@@ -147,18 +150,42 @@ test.describe('the app offline', () => {
       );
       await gerarServiceWorker(pasta);
 
-      // This load makes the browser fetch and install the new worker, which then waits: the page
-      // in use keeps the version it started with. The next load runs the new one.
+      // This load finds the new worker, which installs and then waits: the page in use keeps the
+      // version it started with. (An async predicate would not do for page.waitForFunction,
+      // which takes the promise it returns for a true value.)
       await page.reload();
-      await page.waitForFunction(
-        async () =>
-          Boolean((await navigator.serviceWorker.getRegistration())?.waiting) ||
-          document.querySelector('meta[name="zentra-versao"]') !== null,
-        undefined,
-        { timeout: 30_000 },
+      await page.evaluate(() => {
+        (window as { carregamentoA?: boolean }).carregamentoA = true;
+      });
+      await expect
+        .poll(
+          () =>
+            page
+              .evaluate(
+                async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+              )
+              .catch(() => null),
+          { timeout: 30_000 },
+        )
+        .toBe('installed');
+      // A moment for a page that would take the new version on the spot to do so: this one runs on.
+      await page.waitForTimeout(1_000);
+      expect(await page.evaluate(() => (window as { carregamentoA?: boolean }).carregamentoA)).toBe(
+        true,
       );
-      if ((await versao()) !== '2') await page.reload();
+      expect(await versao()).toBe('1');
+
+      // The next load asks the waiting worker to take over and loads once more, on the new version.
+      await page.reload();
       await expect.poll(versao, { timeout: 30_000 }).toBe('2');
+      await controladaPeloServiceWorker(page);
+      expect(
+        await page.evaluate(async () => {
+          const registro = await navigator.serviceWorker.getRegistration();
+          return { esperando: registro?.waiting?.state ?? null, ativo: registro?.active?.state };
+        }),
+      ).toEqual({ esperando: null, ativo: 'activated' });
+      // From its precache, as every load after it.
       await page.reload();
       expect(await versao()).toBe('2');
     } finally {
@@ -167,24 +194,61 @@ test.describe('the app offline', () => {
     }
   });
 
-  test('the app is installable and asks to keep its storage', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 20_000 });
-    await controladaPeloServiceWorker(page);
-    const manifesto = await page.evaluate(async () => {
-      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+  test('the app is installable and asks to keep its storage', async () => {
+    // In a real profile: Chromium takes no page of an incognito context (as Playwright's own
+    // contexts are) for installable, nor keeps its storage.
+    const perfil = mkdtempSync(join(tmpdir(), 'ordim-zentra-perfil-'));
+    const contexto = await chromium.launchPersistentContext(perfil, {
+      executablePath: findChromium(),
+      baseURL: WEB_URL,
+      locale: 'pt-BR',
+      timezoneId: 'America/Sao_Paulo',
+      viewport: { width: 412, height: 860 },
     });
-    expect(manifesto).toMatchObject({
-      name: 'Ordim Zentra',
-      start_url: '/',
-      display: 'standalone',
-    });
-    const cdp = await page.context().newCDPSession(page);
-    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
-      installabilityErrors: { errorId: string }[];
-    };
-    expect(installabilityErrors).toEqual([]);
-    expect(await page.evaluate(() => navigator.storage.persisted())).toBe(true);
+    try {
+      // The browser's answers to the app's requests to keep its storage, in order.
+      await contexto.addInitScript(() => {
+        const respostas: boolean[] = [];
+        (window as { pedidosDePersistencia?: boolean[] }).pedidosDePersistencia = respostas;
+        const persistir = StorageManager.prototype.persist;
+        StorageManager.prototype.persist = async function (this: StorageManager) {
+          const concedido = await persistir.call(this);
+          respostas.push(concedido);
+          return concedido;
+        };
+      });
+      const page = contexto.pages()[0] ?? (await contexto.newPage());
+      await page.goto('/');
+      await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 20_000 });
+      await controladaPeloServiceWorker(page);
+      const manifesto = await page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+        return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+      });
+      expect(manifesto).toMatchObject({
+        name: 'Ordim Zentra',
+        start_url: '/',
+        display: 'standalone',
+      });
+      const cdp = await contexto.newCDPSession(page);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: { errorId: string }[];
+      };
+      expect(installabilityErrors).toEqual([]);
+
+      // The app asked once, at its start. Chromium grants it by itself to an app it has seen
+      // installed, bookmarked or much used, and never asks the user: on this new profile it
+      // answers no, so what holds is that the app asked and the browser's answer stands.
+      const respostas = () =>
+        page.evaluate(
+          () => (window as { pedidosDePersistencia?: boolean[] }).pedidosDePersistencia,
+        );
+      await expect.poll(respostas).toHaveLength(1);
+      const [resposta] = (await respostas()) ?? [];
+      expect(await page.evaluate(() => navigator.storage.persisted())).toBe(resposta);
+    } finally {
+      await contexto.close();
+      rmSync(perfil, { recursive: true, force: true });
+    }
   });
 });
