@@ -268,6 +268,11 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
       'PRAGMA wal_autocheckpoint',
     );
     await db.exec('PRAGMA wal_autocheckpoint = 0');
+    // The copy inserts every id into the auxiliary table's key index in storage order, not key
+    // order: with the default page cache of 2 MiB those index pages are written and read again
+    // through the cipher over and over. A larger cache for the move only keeps them in memory.
+    const cache = await db.getFirst<{ cache_size: number }>('PRAGMA cache_size');
+    await db.exec('PRAGMA cache_size = -65536');
     try {
       await db.transaction(async (tx) => {
         // Each row is copied into AuxiliarRegistros of this same encrypted file, so overwriting
@@ -282,6 +287,7 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
         }
       });
     } finally {
+      await db.exec(`PRAGMA cache_size = ${Math.trunc(Number(cache?.cache_size ?? -2000))}`);
       const paginas = Math.trunc(Number(checkpoint?.wal_autocheckpoint ?? 1000));
       await db.exec(`PRAGMA wal_autocheckpoint = ${paginas}`);
       setTimeout(() => {
