@@ -4,7 +4,7 @@
 // punch are still there; the punches then reach the server exactly once.
 import { WEB_URL } from '../playwright.config';
 import { type Backend, expect, test } from './fixtures';
-import { abrirNavegador, criarPerfil, type NavegadorProprio } from './navegador';
+import { type KillableBrowser, newProfile, startKillable } from './killableBrowser';
 import {
   baterPonto,
   entrarComoAna,
@@ -29,7 +29,7 @@ async function servicoPrincipal(backend: Backend, fora: boolean): Promise<void> 
   await backend.control('services/main', { down: fora });
 }
 
-async function pendentesNaTela(navegador: NavegadorProprio): Promise<number> {
+async function pendentesNaTela(navegador: KillableBrowser): Promise<number> {
   const selo = navegador.page.getByTestId('selo-sincronizar');
   if (!(await selo.isVisible())) return 0;
   return Number(await selo.textContent());
@@ -41,15 +41,13 @@ test.describe('a killed browser', () => {
   test('keeps the session, the device and every confirmed punch; the punches are then sent once', async ({
     backend,
   }) => {
-    const perfil = await criarPerfil();
-    let navegador = await abrirNavegador(perfil.pasta, SE);
+    const perfil = newProfile();
+    let navegador = await startKillable(perfil.dir, WEB_URL, SE);
     try {
-      await navegador.page.goto(WEB_URL);
       await entrarComoAna(navegador.page);
       // Killed the moment the menu shows: still signed in afterwards.
-      await navegador.matar();
-      navegador = await abrirNavegador(perfil.pasta, SE);
-      await navegador.page.goto(WEB_URL);
+      await navegador.kill();
+      navegador = await startKillable(perfil.dir, WEB_URL, SE);
       await esperarTelaDePonto(navegador.page);
       await expect(navegador.page.getByTestId('login-email')).toHaveCount(0);
 
@@ -60,9 +58,8 @@ test.describe('a killed browser', () => {
         await navegador.context.setGeolocation(posicaoDoPonto(i));
         await baterPonto(navegador.page, { naoAvisar: true });
         if (espera > 0) await navegador.page.waitForTimeout(espera);
-        await navegador.matar();
-        navegador = await abrirNavegador(perfil.pasta, posicaoDoPonto(i));
-        await navegador.page.goto(WEB_URL);
+        await navegador.kill();
+        navegador = await startKillable(perfil.dir, WEB_URL, posicaoDoPonto(i));
         await esperarTelaDePonto(navegador.page);
         // The count is drawn from the restored list; a list that lost everything shows none.
         await navegador.page
@@ -94,8 +91,8 @@ test.describe('a killed browser', () => {
       );
       expect([...chaves]).toEqual([received[0].body.dispositivoKey]);
     } finally {
-      await navegador.matar();
-      await perfil.apagar();
+      await navegador.kill();
+      perfil.remove();
     }
   });
 });

@@ -1,5 +1,5 @@
+import { lerArmazenamento } from './armazenamento';
 import { expect, openApp, test } from './fixtures';
-import { lerArmazenamento } from './navegador';
 
 const pendingPunch = {
   inscricao: '12345678901',

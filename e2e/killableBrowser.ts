@@ -52,8 +52,20 @@ function killGroup(child: ChildProcess): void {
   }
 }
 
-/** Starts Chromium on `profileDir` and opens one page at `url`, in the tests' locale and zone. */
-export async function startKillable(profileDir: string, url: string): Promise<KillableBrowser> {
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * Starts Chromium on `profileDir` and opens one page at `url`, in the tests' locale and zone, at
+ * phone width; with a `position`, the page's origin may read it as the device's.
+ */
+export async function startKillable(
+  profileDir: string,
+  url: string,
+  position?: Position,
+): Promise<KillableBrowser> {
   const child = spawn(
     findChromium(),
     [
@@ -64,6 +76,7 @@ export async function startKillable(profileDir: string, url: string): Promise<Ki
       `--user-data-dir=${profileDir}`,
       '--no-first-run',
       '--no-default-browser-check',
+      '--disable-gpu',
       '--lang=pt-BR',
       '--window-size=412,860',
       'about:blank',
@@ -71,7 +84,7 @@ export async function startKillable(profileDir: string, url: string): Promise<Ki
     {
       detached: true,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, TZ: 'America/Sao_Paulo' },
+      env: { ...process.env, TZ: 'America/Sao_Paulo', LANGUAGE: 'pt_BR' },
     },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -83,6 +96,10 @@ export async function startKillable(profileDir: string, url: string): Promise<Ki
     throw error;
   }
   const context = browser.contexts()[0];
+  if (position) {
+    await context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
+    await context.setGeolocation(position);
+  }
   const page = context.pages()[0] ?? (await context.newPage());
   await page.setViewportSize({ width: 412, height: 860 });
   await page.goto(url);
