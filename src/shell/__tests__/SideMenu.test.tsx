@@ -272,7 +272,10 @@ describe('HeaderMenu', () => {
         borderRadius: diametro / 2,
       });
     } finally {
-      Dimensions.set({ window: antes, screen: Dimensions.get('screen') });
+      // The menu is still drawn: its photo follows the window back to its size.
+      await act(async () => {
+        Dimensions.set({ window: antes, screen: Dimensions.get('screen') });
+      });
     }
   });
 
