@@ -1,5 +1,5 @@
 // The temporary-user screen on the real SQLite: validation, the digits-only CPF, saving twice.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
 import { prepararDispositivo } from '#/kiosk/__testing__/dispositivo';
 import { renderizarQuiosque } from '#/kiosk/__testing__/telas';
@@ -17,16 +17,18 @@ afterAll(async () => {
   await closeAllDatabases();
 });
 
+// The form checks its fields, and saves, after the event's own turn: typing, leaving a field and
+// saving go through fireEventAsync, so that this work is done inside act.
 const nome = () => screen.getByTestId('usuario-temporario-campo-nome');
 const cpf = () => screen.getByTestId('usuario-temporario-campo-cpf');
 
 async function preencher(valorNome: string, valorCpf: string) {
-  await fireEvent.changeText(nome(), valorNome);
-  await fireEvent.changeText(cpf(), valorCpf);
+  await fireEventAsync.changeText(nome(), valorNome);
+  await fireEventAsync.changeText(cpf(), valorCpf);
 }
 
 async function salvar() {
-  await fireEvent.press(screen.getByTestId('usuario-temporario-salvar'));
+  await fireEventAsync.press(screen.getByTestId('usuario-temporario-salvar'));
 }
 
 async function abrir() {
@@ -37,15 +39,15 @@ async function abrir() {
 describe('UsuarioTemporario', () => {
   it('keeps only the digits typed in the CPF field', async () => {
     await abrir();
-    await fireEvent.changeText(cpf(), '123.456.789-01');
+    await fireEventAsync.changeText(cpf(), '123.456.789-01');
     expect(cpf().props.value).toBe('12345678901');
   });
 
   it('shows a rule broken by a field only once the field has been left', async () => {
     await abrir();
-    await fireEvent.changeText(cpf(), '123');
+    await fireEventAsync.changeText(cpf(), '123');
     expect(screen.queryByText('CPF muito curto!')).toBeNull();
-    await fireEvent(cpf(), 'blur');
+    await fireEventAsync(cpf(), 'blur');
     expect(await screen.findByText('CPF muito curto!')).toBeTruthy();
   });
 
@@ -95,7 +97,7 @@ describe('UsuarioTemporario', () => {
         coletorColetivoHabilitado: true,
       });
 
-      await fireEvent.press(screen.getByTestId('usuario-temporario-ok'));
+      await fireEventAsync.press(screen.getByTestId('usuario-temporario-ok'));
       expect(screen.queryByText(`Senha: ${pin}`)).toBeNull();
       expect(nome().props.value).toBe('');
       expect(cpf().props.value).toBe('');
@@ -107,7 +109,7 @@ describe('UsuarioTemporario', () => {
     await preencher('Primeira', '12345678901');
     await salvar();
     await screen.findByText(TEXTOS_CADASTRO.ok);
-    await fireEvent.press(screen.getByTestId('usuario-temporario-ok'));
+    await fireEventAsync.press(screen.getByTestId('usuario-temporario-ok'));
 
     await preencher('Segunda', '12345678901');
     await salvar();
@@ -120,21 +122,21 @@ describe('UsuarioTemporario', () => {
 
   it('submits from the name field when the CPF is filled, and moves to the CPF otherwise', async () => {
     await abrir();
-    await fireEvent.changeText(nome(), 'Joana');
-    await fireEvent(nome(), 'submitEditing');
+    await fireEventAsync.changeText(nome(), 'Joana');
+    await fireEventAsync(nome(), 'submitEditing');
     expect(screen.queryByTestId('modal-usuario-temporario')).toBeNull();
-    await fireEvent.changeText(cpf(), '12345678901');
-    await fireEvent(nome(), 'submitEditing');
+    await fireEventAsync.changeText(cpf(), '12345678901');
+    await fireEventAsync(nome(), 'submitEditing');
     expect(await screen.findByText(TEXTOS_CADASTRO.ok)).toBeTruthy();
   });
 
   it('submits from the CPF field when the name is filled', async () => {
     await abrir();
-    await fireEvent.changeText(cpf(), '12345678901');
-    await fireEvent(cpf(), 'submitEditing');
+    await fireEventAsync.changeText(cpf(), '12345678901');
+    await fireEventAsync(cpf(), 'submitEditing');
     expect(screen.queryByTestId('modal-usuario-temporario')).toBeNull();
-    await fireEvent.changeText(nome(), 'Joana');
-    await fireEvent(cpf(), 'submitEditing');
+    await fireEventAsync.changeText(nome(), 'Joana');
+    await fireEventAsync(cpf(), 'submitEditing');
     expect(await screen.findByText(TEXTOS_CADASTRO.ok)).toBeTruthy();
   });
 });
