@@ -46,9 +46,12 @@ export async function renderTela(
   );
   // The stack's card runs its entrance (of no length) on the next animation frames, which the
   // test set-up draws with timers: with real timers, let them pass inside act. Fake timers only
-  // run inside the test's own act calls.
+  // run inside the test's own act calls; the promises the screen's first effects started still
+  // settle inside act here.
   if (!Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) {
     await act(() => new Promise<void>((fim) => setTimeout(fim, 40)));
+  } else {
+    await act(async () => {});
   }
   return resultado;
 }
