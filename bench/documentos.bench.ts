@@ -2,22 +2,16 @@
 // punches, then, in the browser build against the local back end, the time from the menu tap to
 // a 31-day month of six punches a day shown, and from "Selecionar" of another month to its list
 // shown (medians of 5). Prints one line per figure. Run: npm run bench documentos
-// Ports: DOCUMENTOS_BENCH_API_PORT (4131) and DOCUMENTOS_BENCH_WEB_PORT (4132).
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { ordenarRegistros } from '#/documents/dias';
 import type { Frequencia } from '#/server/types';
 
-import { createDevServer, type DevServerControls } from '../devserver/server';
+import type { DevServerControls } from '../devserver/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { median, report } from './support/measure';
+import { construirApp, PORTAS, servir } from './support/web';
 
-const PORTA_API = Number(process.env.DOCUMENTOS_BENCH_API_PORT ?? 4131);
-const PORTA_WEB = Number(process.env.DOCUMENTOS_BENCH_WEB_PORT ?? 4132);
 const VEZES_NO_NAVEGADOR = 5;
 const DIAS = 31;
 const BATIDAS = 6;
@@ -53,26 +47,6 @@ async function ordenacao(): Promise<void> {
   report(`getFrequenciasAction sort of ${DIAS} days x ${BATIDAS} punches`, tempo, 'ms');
 }
 
-/** A web build whose service addresses point at the bench's back end (its own bundler cache). */
-function construirWeb(pasta: string): void {
-  const origem = `http://127.0.0.1:${PORTA_API}`;
-  const cache = join(tmpdir(), 'ordim-zentra-bench-documentos');
-  mkdirSync(cache, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', pasta], {
-    cwd: join(__dirname, '..'),
-    env: {
-      ...process.env,
-      CI: '1',
-      TMPDIR: cache,
-      EXPO_PUBLIC_MAIN_API_URL: `${origem}/api/`,
-      EXPO_PUBLIC_IDENTITY_API_URL: `${origem}/identity/api/`,
-      EXPO_PUBLIC_STORAGE_URL: `${origem}/storage/zentra/`,
-      EXPO_PUBLIC_APP_SERVICES_URL: `${origem}/app-services/`,
-    },
-    stdio: 'ignore',
-  });
-}
-
 /** The back end answers the frequency query with a full month of `mes`. */
 function responderMes(controls: DevServerControls, ano: number, mes: number): void {
   controls.clearFaults('GET /api/frequencias');
@@ -102,16 +76,11 @@ function medianaDe(tempos: number[]): number {
 }
 
 async function noNavegador(): Promise<void> {
-  const pasta = join(__dirname, '..', 'web-build', 'bench-documentos');
-  construirWeb(pasta);
-  const backend = await createDevServer({ port: PORTA_API });
-  const web = spawn('node', [join(__dirname, '..', 'scripts', 'serve-web.mjs'), pasta], {
-    env: { ...process.env, WEB_PORT: String(PORTA_WEB) },
-    stdio: 'ignore',
-  });
+  const servidores = await servir([{ pasta: construirApp(), porta: PORTAS.web }], true);
+  const { backend } = servidores;
+  if (!backend) throw new Error('the local back end did not start');
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    await new Promise((resolve) => setTimeout(resolve, 500));
     const context = await browser.newContext({
       locale: 'pt-BR',
       timezoneId: 'America/Sao_Paulo',
@@ -120,7 +89,7 @@ async function noNavegador(): Promise<void> {
       geolocation: { latitude: -23.55052, longitude: -46.633308 },
     });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${PORTA_WEB}/`);
+    await page.goto(`http://127.0.0.1:${PORTAS.web}/`);
     await page.getByTestId('login-email').fill('colaborador@zentra.dev');
     await page.getByTestId('login-senha').fill('zentra123');
     await page.getByTestId('login-entrar').click();
@@ -172,8 +141,7 @@ async function noNavegador(): Promise<void> {
     );
   } finally {
     await browser.close();
-    web.kill();
-    await backend.close();
+    await servidores.parar();
   }
 }
 

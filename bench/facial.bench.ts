@@ -2,19 +2,13 @@
 // the first render of today's history holding 50 punches, and the time from the tap on
 // "Registrar Ponto" (the photo is taken first) to the face-search request leaving the page. Figures without a
 // goal, one line each. Run: npm run bench facial
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { TENANTS } from '../devserver/seed';
-import { createDevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { report } from './support/measure';
+import { construirApp, ORIGEM_BACKEND, PORTAS, servir } from './support/web';
 
-const PORTA_API = 4121;
-const PORTA_WEB = 4122;
 const VEZES = 5;
 const PONTOS_NO_DIA = 50;
 const FACIAL = { email: 'facial@zentra.dev', senha: 'zentra123', inscricao: '11122233344' };
@@ -24,26 +18,6 @@ const ZONA = 'America/Manaus';
 function mediana(valores: number[]): number {
   const ordenados = [...valores].sort((a, b) => a - b);
   return ordenados[Math.floor(ordenados.length / 2)];
-}
-
-/** A web build whose service addresses point at the local back end (its own bundler cache). */
-function construirWeb(pasta: string): void {
-  const origem = `http://127.0.0.1:${PORTA_API}`;
-  const cache = join(tmpdir(), 'ordim-zentra-bench-facial');
-  mkdirSync(cache, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', pasta], {
-    cwd: join(__dirname, '..'),
-    env: {
-      ...process.env,
-      CI: '1',
-      TMPDIR: cache,
-      EXPO_PUBLIC_MAIN_API_URL: `${origem}/api/`,
-      EXPO_PUBLIC_IDENTITY_API_URL: `${origem}/identity/api/`,
-      EXPO_PUBLIC_STORAGE_URL: `${origem}/storage/zentra/`,
-      EXPO_PUBLIC_APP_SERVICES_URL: `${origem}/app-services/`,
-    },
-    stdio: 'ignore',
-  });
 }
 
 /** Today's date "yyyyMMdd" in the zone the browser runs in. */
@@ -63,7 +37,7 @@ async function gravarDiaCheio(issueLogin: (email: string) => { token: string }):
       dadosBatida: { ...MANAUS, tipoBatida: 1, mocked: false, internetConnection: true },
     };
   });
-  const resposta = await fetch(`http://127.0.0.1:${PORTA_API}/api/frequencias`, {
+  const resposta = await fetch(`${ORIGEM_BACKEND}/api/frequencias`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
@@ -151,19 +125,14 @@ async function voltar(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const pasta = join(__dirname, '..', 'web-build', 'bench-facial');
-  construirWeb(pasta);
-  const backend = await createDevServer({ port: PORTA_API });
-  const web = spawn('node', [join(__dirname, '..', 'scripts', 'serve-web.mjs'), pasta], {
-    env: { ...process.env, WEB_PORT: String(PORTA_WEB) },
-    stdio: 'ignore',
-  });
+  const servidores = await servir([{ pasta: construirApp(), porta: PORTAS.web }], true);
+  const { backend } = servidores;
+  if (!backend) throw new Error('the local back end did not start');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   });
   try {
-    await new Promise((resolve) => setTimeout(resolve, 500));
     const context = await browser.newContext({
       locale: 'pt-BR',
       timezoneId: ZONA,
@@ -172,7 +141,7 @@ async function main(): Promise<void> {
       geolocation: MANAUS,
     });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${PORTA_WEB}/`);
+    await page.goto(`http://127.0.0.1:${PORTAS.web}/`);
     await page.getByTestId('login-email').fill(FACIAL.email);
     await page.getByTestId('login-senha').fill(FACIAL.senha);
     await page.getByTestId('login-entrar').click();
@@ -212,8 +181,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    web.kill();
-    await backend.close();
+    await servidores.parar();
   }
 }
 
