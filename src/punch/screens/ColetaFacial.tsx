@@ -3,14 +3,13 @@
 // the punch once the service recognises the face. Nothing is kept on the device: without a
 // connection the button refuses, and a punch the service does not take ends in a message.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selfie, switchCamera } from '#/assets/images';
 import { Carregando } from '#/components/Carregando';
-import { subscribeAppState } from '#/platform/appState';
 import {
   type CameraFacing,
   CameraPreview,
@@ -26,6 +25,7 @@ import { CameraLayout } from '#/punch/components/CameraLayout';
 import { HeaderLocalizacao } from '#/punch/components/HeaderLocalizacao';
 import type { Regiao } from '#/punch/components/Map';
 import { Relogio } from '#/punch/components/Relogio';
+import { useVerificarAoMostrar } from '#/punch/verificarAoMostrar';
 import { showLongFeedbackWithBgColor } from '#/server/helpers/messages';
 import { ModalPermissionsMultiple } from '#/settings/ModalPermissionsMultiple';
 import type { ModalPermissionsMultipleInfo } from '#/settings/permissionDialogs';
@@ -152,20 +152,7 @@ export function ColetaFacial() {
     [lerEndereco],
   );
 
-  // Every focus, the first one (the opening) included.
-  useFocusEffect(
-    useCallback(() => {
-      void verificarPermissoes();
-    }, [verificarPermissoes]),
-  );
-
-  useEffect(
-    () =>
-      subscribeAppState((estado) => {
-        if (estado === 'active' && navigation.isFocused()) void verificarPermissoes();
-      }),
-    [navigation, verificarPermissoes],
-  );
+  useVerificarAoMostrar(verificarPermissoes);
 
   useEffect(() => subscribeNetwork((estado) => setOnline(estado.isInternetReachable === true)), []);
 

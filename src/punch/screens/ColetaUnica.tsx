@@ -1,17 +1,16 @@
 // The single punch screen: the map with the employee's position and work areas, the server's
 // clock, the punch button with its dialog, the count of punches that wait on the device, and a
 // tab with today's punches.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Carregando } from '#/components/Carregando';
 import { alert } from '#/platform/alert';
-import { subscribeAppState } from '#/platform/appState';
 import { AreasConfiguradas, Map, type Regiao, REGIAO_PADRAO } from '#/punch/components/Map';
 import { RegistrarPontoButton } from '#/punch/components/RegistrarPontoButton';
 import { RelogioComData } from '#/punch/components/RelogioComData';
 import { SincronizarButton } from '#/punch/components/SincronizarButton';
+import { useVerificarAoMostrar } from '#/punch/verificarAoMostrar';
 import { showFeedback, showLongFeedback } from '#/server/helpers/messages';
 import { getConnectionInfo } from '#/server/network';
 import { ModalPermissionsMultiple } from '#/settings/ModalPermissionsMultiple';
@@ -49,7 +48,6 @@ const SPAN_CENTRALIZAR = { latitudeDelta: 0.0143, longitudeDelta: 0.0134 };
 
 export function ColetaUnica() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   const empregado = useAppSelector((s) => s.UsuarioReducer.empregado);
   const configuracao = useAppSelector((s) => s.UsuarioReducer.configuracaoBatidaRemota);
   const pontos = useAppSelector((s) => s.ColetaPontoReducer.pontos);
@@ -91,19 +89,7 @@ export function ColetaUnica() {
     if (atual.current.pontos.length > 0) void dispatch(enviarPontosAction());
   }, [atualizarHistorico, dispatch]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void verificarPermissoes();
-    }, [verificarPermissoes]),
-  );
-
-  useEffect(
-    () =>
-      subscribeAppState((estado) => {
-        if (estado === 'active' && navigation.isFocused()) void verificarPermissoes();
-      }),
-    [navigation, verificarPermissoes],
-  );
+  useVerificarAoMostrar(verificarPermissoes);
 
   // Today's history is refreshed each time its tab is chosen.
   useEffect(() => {
