@@ -1,41 +1,46 @@
-// The root component: the state store, the status bar, the restore gate (the loading view while
-// the stored tree is read), the start-up permission check and its dialog, then the navigation
-// root, which it tells whether the app still loads. In the browser it removes the page's static
-// copy of the loading view (public/index.html) once its own is drawn.
-import { useCallback, useEffect, useState } from 'react';
-import { Platform, StatusBar, StyleSheet } from 'react-native';
+// The root component: the start-up permission check and the loading time that follows it, then
+// the rest of the app (`ArvoreDoApp`: the store, the restore gate, the permission dialog or the
+// navigation root), which it tells whether the app still loads, inside the app's last error
+// boundary. That rest is loaded with
+// `import()`: the loading view stands in for it meanwhile, so the loading time runs while its code
+// arrives. In the browser the root removes the page's static copy of the loading view
+// (public/index.html) once its own is drawn.
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import type { Store } from 'redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { Carregando } from '#/components/Carregando';
-import { ActionSheetHost } from '#/platform/actionSheet';
-import { AlertHost } from '#/platform/alert';
 import { removerCarregamentoInicial } from '#/platform/appShell';
 import { subscribeAppState } from '#/platform/appState';
 import { GestureHandlerRootView } from '#/platform/gestures';
 import { lockPortrait } from '#/platform/orientation';
-import { ToastHost } from '#/platform/toast';
-import { ModalPermissionsAndroid } from '#/settings/ModalPermissionsAndroid';
 import type { ModalPermissionsInfo } from '#/settings/permissionDialogs';
 import { getTodasPermissoes, type PermissionResult } from '#/settings/permissions';
 import { LimiteDeErro } from '#/shell/LimiteDeErro';
-import { Navigation } from '#/shell/Navigation';
-import { primary, theme, ThemeProvider } from '#/shell/theme';
-import { persistor, store } from '#/state/store';
 
 /** The loading screen stays this long after a successful permission check. */
 export const FIM_CARREGAMENTO_MS = 1500;
 
 const FALHA: PermissionResult = { status: 5, permissionsGranted: false };
 
-function RootContent() {
+const carregarArvore = () =>
+  lazy(async () => ({ default: (await import('#/shell/ArvoreDoApp')).ArvoreDoApp }));
+let ArvoreDoApp = carregarArvore();
+
+/** A failed load stays failed in the lazy component that tried it: the way back loads anew. */
+function carregarArvoreDeNovo(): void {
+  ArvoreDoApp = carregarArvore();
+}
+
+export function App() {
   const [isLoading, setIsLoading] = useState(true);
   const [modalPermissionsInfo, setModalPermissionsInfo] = useState<ModalPermissionsInfo>({
     isVisible: false,
     isBlocked: false,
   });
+
+  // The first commit holds the loading view, so the page's static copy of it can go.
+  useEffect(removerCarregamentoInicial, []);
 
   // Android: check only; the dialog asks for what is missing.
   const verificarPermissoes = useCallback(async () => {
@@ -63,42 +68,23 @@ function RootContent() {
     return pararAppState;
   }, [verificarPermissoes]);
 
-  if (modalPermissionsInfo.isVisible) {
-    return (
-      <ModalPermissionsAndroid
-        modalPermissionsInfo={modalPermissionsInfo}
-        setModalPermissionsInfo={setModalPermissionsInfo}
-        setIsLoading={setIsLoading}
-      />
-    );
-  }
-
-  return (
-    <ThemeProvider value={theme}>
-      <ActionSheetHost>
-        <Navigation isLoading={isLoading} />
-      </ActionSheetHost>
-    </ThemeProvider>
-  );
-}
-
-export function App() {
-  // The first commit holds the loading view (the restore gate's, at the latest), so the page's
-  // static copy of it can go.
-  useEffect(removerCarregamentoInicial, []);
   return (
     <GestureHandlerRootView style={styles.raiz}>
       <SafeAreaProvider>
-        <Provider store={store as unknown as Store}>
-          <StatusBar barStyle="light-content" backgroundColor={primary} />
-          <PersistGate persistor={persistor} loading={<Carregando />}>
-            <LimiteDeErro rotuloVoltar="Tentar novamente" testID="erro-app">
-              <RootContent />
-            </LimiteDeErro>
-          </PersistGate>
-          <AlertHost />
-          <ToastHost />
-        </Provider>
+        <LimiteDeErro
+          rotuloVoltar="Tentar novamente"
+          aoVoltar={carregarArvoreDeNovo}
+          testID="erro-app"
+        >
+          <Suspense fallback={<Carregando />}>
+            <ArvoreDoApp
+              isLoading={isLoading}
+              modalPermissionsInfo={modalPermissionsInfo}
+              setModalPermissionsInfo={setModalPermissionsInfo}
+              setIsLoading={setIsLoading}
+            />
+          </Suspense>
+        </LimiteDeErro>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,11 +1,9 @@
 // What happens when the app's code is loaded, before any screen: crash reporting, silenced
-// diagnostic logs, the release name of a running over-the-air update, the token check on the main
-// service's 401 answers, the presentation of notifications in front, the push topic of the remote
-// configuration. Returns the root component, wrapped for crash reporting and the update policy,
+// diagnostic logs, the release name of a running over-the-air update, the presentation of
+// notifications in front, the push topic of the remote configuration. Returns the root component, wrapped for crash reporting and the update policy,
 // ready to be registered.
 import type { ComponentType } from 'react';
 
-import { validaToken } from '#/login/actions';
 import {
   initCrashReporting,
   noteFailure,
@@ -21,9 +19,7 @@ import {
   UPDATE_SERVICE_MARKER,
   withUpdatePolicy,
 } from '#/platform/updates';
-import { definirAoExpirarSessao } from '#/server/clients';
 import { getSettings } from '#/server/settings';
-import { store } from '#/state/store';
 
 /** The push topic whose messages tell the app to reload the remote configuration. */
 export const TOPICO_REMOTE_CONFIG = 'UPDATE_ALL_REMOTE_CONFIG';
@@ -61,11 +57,6 @@ async function renomearReleaseSeAtualizado(): Promise<void> {
   }
 }
 
-/** The main client's 401 answers start the token check, which renews the session or ends it. */
-export function ligarVerificacaoDoToken(): void {
-  definirAoExpirarSessao(() => store.dispatch(validaToken()));
-}
-
 export function iniciarApp<P extends object>(Root: ComponentType<P>): ComponentType<P> {
   try {
     initCrashReporting({
@@ -82,8 +73,6 @@ export function iniciarApp<P extends object>(Root: ComponentType<P>): ComponentT
   silenciarLogs();
 
   void renomearReleaseSeAtualizado();
-
-  ligarVerificacaoDoToken();
 
   try {
     setForegroundPresentation();

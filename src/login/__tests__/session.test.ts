@@ -21,8 +21,8 @@ import {
 import type { LoginResult } from '#/login/types';
 import { setDeviceInfo } from '#/platform/device/jest';
 import { definirAoExpirarSessao, zentraAPI } from '#/server/clients';
+import { ligarVerificacaoDoToken } from '#/shell/ArvoreDoApp';
 import * as navigationService from '#/shell/navigationService';
-import { ligarVerificacaoDoToken } from '#/shell/startup';
 import * as T from '#/state/actionTypes';
 import { gravarSenha } from '#/state/credentials';
 import { store } from '#/state/store';
