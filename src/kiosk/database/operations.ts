@@ -72,9 +72,11 @@ async function porLotesDeIds(
 /** The move itself, inside the caller's transaction: every stored punch, or those of `ids`. */
 async function moverNaTransacao(tx: Queryable, ids: readonly string[] | undefined): Promise<void> {
   if (ids === undefined) {
-    await tx.run(
-      `INSERT INTO AuxiliarRegistros (id, codigoPIN, registro) ${SELECT_REGISTROS} ORDER BY rowid`,
-    );
+    // The two tables have the same columns and key, so into an empty auxiliary table SQLite copies
+    // the rows and their key index page by page, with their rowids (the first move of a kiosk);
+    // otherwise row by row, as the scan reads them: in rowid order, since no index holds every
+    // column. Either way the storage order stays. An ORDER BY would rule out the page copy.
+    await tx.run('INSERT INTO AuxiliarRegistros SELECT * FROM Registros');
     await tx.run('DELETE FROM Registros');
     return;
   }

@@ -378,6 +378,29 @@ describe('moverRegistrosParaAuxiliar', () => {
     expect(await auxiliares()).toEqual([a, b, c]);
   });
 
+  it('keeps the storage order, not the order of the random ids, into an empty table and after it', async () => {
+    const guardar = async (quantos: number) => {
+      const linhas: Registros[] = [];
+      for (let i = 0; i < quantos; i += 1) {
+        const linha = await setRegistro({ inscricao: '11111111111', codigoPIN: '111111' });
+        if (linha) linhas.push(linha);
+      }
+      return linhas;
+    };
+    // Some rows gone first, so the stored rows do not start at the first rowid.
+    const primeiros = await guardar(60);
+    await excluirRegistros(primeiros.slice(0, 10).map((l) => l.id));
+    const movidos = primeiros.slice(10);
+    expect(movidos.map((l) => l.id)).not.toEqual(movidos.map((l) => l.id).sort());
+
+    expect(await moverRegistrosParaAuxiliar()).toBe(true);
+    expect(await auxiliares()).toEqual(movidos);
+
+    const seguintes = await guardar(40);
+    expect(await moverRegistrosParaAuxiliar()).toBe(true);
+    expect(await auxiliares()).toEqual([...movidos, ...seguintes]);
+  });
+
   it('moves only the listed rows, in order, across more ids than one statement binds', async () => {
     const guardados: Registros[] = [];
     for (let i = 0; i < 510; i += 1) {
