@@ -37,6 +37,42 @@ test('the page draws the loading view before its code runs, and the app replaces
   await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(1);
 });
 
+test.describe('a chunk that fails to load', () => {
+  // The service worker would answer from its precache, where the test cannot fail a request.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the app below the root failing to load shows the way back, which loads it again', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.route('**/ArvoreDoApp-*.js', (rota) => rota.abort(), { times: 1 });
+    await openApp(page);
+    await expect(page.getByTestId('erro-app')).toBeVisible();
+    await expect(page.getByTestId('carregando-inicial')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByTestId('login-email')).toBeVisible();
+  });
+
+  test('the signed-in part failing to load after the login shows the way back, which loads it again', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.route('**/telasDoMenu-*.js', (rota) => rota.abort(), { times: 1 });
+    await openApp(page);
+    await page.getByTestId('login-email').fill('gestor@zentra.dev');
+    await page.getByTestId('login-senha').fill('zentra123');
+    await page.getByTestId('login-entrar').click();
+    await expect(page.getByTestId('erro-app')).toBeVisible({ timeout: 15_000 });
+
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByTestId('header-menu-button')).toBeVisible();
+    await expect(page.getByTestId('erro-app')).toHaveCount(0);
+  });
+});
+
 test('a tree stored by an earlier version is restored, moved to IndexedDB, and its date-times survive', async ({
   page,
   backend,

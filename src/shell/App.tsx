@@ -25,14 +25,10 @@ const FALHA: PermissionResult = { status: 5, permissionsGranted: false };
 
 const carregarArvore = () =>
   lazy(async () => ({ default: (await import('#/shell/ArvoreDoApp')).ArvoreDoApp }));
-let ArvoreDoApp = carregarArvore();
-
-/** A failed load stays failed in the lazy component that tried it: the way back loads anew. */
-function carregarArvoreDeNovo(): void {
-  ArvoreDoApp = carregarArvore();
-}
 
 export function App() {
+  // A failed load stays failed in the lazy component that tried it: the way back makes another.
+  const [ArvoreDoApp, setArvoreDoApp] = useState(carregarArvore);
   const [isLoading, setIsLoading] = useState(true);
   const [modalPermissionsInfo, setModalPermissionsInfo] = useState<ModalPermissionsInfo>({
     isVisible: false,
@@ -73,7 +69,7 @@ export function App() {
       <SafeAreaProvider>
         <LimiteDeErro
           rotuloVoltar="Tentar novamente"
-          aoVoltar={carregarArvoreDeNovo}
+          aoVoltar={() => setArvoreDoApp(carregarArvore)}
           testID="erro-app"
         >
           <Suspense fallback={<Carregando />}>

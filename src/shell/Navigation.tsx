@@ -31,9 +31,7 @@ import { flushPersist } from '#/state/store';
 
 const LoadingStack = createStackNavigator();
 const LoginStack = createStackNavigator();
-const MenuNavigation = lazy(async () => ({
-  default: (await telasDoMenu()).MenuNavigation,
-}));
+const carregarMenu = () => lazy(async () => ({ default: (await telasDoMenu()).MenuNavigation }));
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -107,6 +105,10 @@ export function Navigation({ isLoading = true }: NavigationProps) {
   const firebase = useAppSelector((state) => state.FirebaseReducer);
   const tenantSelecionado = useAppSelector((state) => state.LoginReducer.tenantSelecionado);
   const { validaTela, user } = usuario;
+
+  // A failed load stays failed in the lazy component that tried it; the root's way back draws
+  // this component anew, with another.
+  const [MenuNavigation] = useState(carregarMenu);
 
   const developer = isDeveloper(user, firebase.firebaseRemoteConfigs);
   const tipo = useTipoGravado(validaTela?.tipo);

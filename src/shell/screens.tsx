@@ -5,7 +5,7 @@
 // (`telasDoMenu.ts`).
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Login } from '#/login/Login';
@@ -39,10 +39,13 @@ export function telaSobDemanda(carregar: () => Promise<ScreenComponent>): Screen
     lazy(async () => ({ default: (await carregar()) as ComponentType<StackProps> }));
   let Tela = carregarTela();
   function TelaSobDemanda(props: StackProps) {
+    const [, redesenhar] = useState(0);
     // The way back leaves for the stack's first screen and loads the code anew, since a failed
-    // load stays failed in the lazy component that tried it.
+    // load stays failed in the lazy component that tried it. On the first screen itself the
+    // redraw puts the new one in place.
     const voltar = () => {
       Tela = carregarTela();
+      redesenhar((vez) => vez + 1);
       if (props.navigation?.canGoBack()) props.navigation.popToTop();
     };
     return (

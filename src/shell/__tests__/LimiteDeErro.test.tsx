@@ -21,17 +21,20 @@ function Inicio() {
   return <Text>início</Text>;
 }
 
-async function mostrar(Tela: ScreenComponent) {
+async function mostrar(Tela: ScreenComponent, primeira = false) {
   const Stack = createStackNavigator<ParamListBase>();
   await render(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ animation: 'none' }}>
+      <Stack.Navigator
+        screenOptions={{ animation: 'none' }}
+        initialRouteName={primeira ? 'Quebrada' : 'Inicio'}
+      >
         <Stack.Screen name="Inicio" component={Inicio} />
         <Stack.Screen name="Quebrada" component={Tela as ComponentType} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  navigationRef.navigate('Quebrada');
+  if (!primeira) navigationRef.navigate('Quebrada');
 }
 
 let erros: jest.SpyInstance;
@@ -73,6 +76,25 @@ describe('a screen that throws while drawing', () => {
     await screen.findByText('início');
     navigationRef.navigate('Quebrada');
     expect(await screen.findByText('tela consertada')).toBeTruthy();
+    expect(tentativas).toBe(2);
+  });
+
+  it("as the stack's first screen, is loaded again in place by the way back", async () => {
+    let tentativas = 0;
+    quebrar = false;
+    await mostrar(
+      telaSobDemanda(async () => {
+        tentativas += 1;
+        if (tentativas === 1) throw new Error('pedaço do aplicativo não carregou');
+        return TelaQueQuebra;
+      }),
+      true,
+    );
+    expect(await screen.findByText(MENSAGEM_ERRO_TELA)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Voltar ao início'));
+    expect(await screen.findByText('tela consertada')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Quebrada');
     expect(tentativas).toBe(2);
   });
 });
