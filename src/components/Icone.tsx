@@ -2,6 +2,8 @@
 // so the login and its dialogs appear without waiting for one. Each path is the outline of the
 // glyph of the same name in the set the rest of the app draws from its icon fonts (Ionicons, Font
 // Awesome 4, Ant Design), in a box 512 units high; `largura` is the glyph's advance width.
+import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 interface Glifo {
@@ -71,6 +73,22 @@ export interface IconeProps {
   testID?: string;
 }
 
+/**
+ * In the browser the drawing library hands its props to the page's <svg> as they are, so it gets
+ * ARIA attributes there and the accessibility props of the native views on the phone.
+ */
+function acessibilidade(rotulo: string | undefined): ComponentProps<typeof Svg> {
+  if (Platform.OS === 'web') {
+    return rotulo === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': rotulo };
+  }
+  return {
+    accessible: rotulo !== undefined,
+    accessibilityLabel: rotulo,
+    accessibilityElementsHidden: rotulo === undefined,
+    importantForAccessibility: rotulo === undefined ? 'no-hide-descendants' : 'yes',
+  };
+}
+
 export function Icone({ name, size, color, accessibilityLabel, testID }: IconeProps) {
   const glifo: Glifo = GLIFOS[name];
   return (
@@ -78,10 +96,7 @@ export function Icone({ name, size, color, accessibilityLabel, testID }: IconePr
       width={(size * glifo.largura) / 512}
       height={size}
       viewBox={`0 0 ${glifo.largura} 512`}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityElementsHidden={accessibilityLabel === undefined}
-      importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'yes'}
+      {...acessibilidade(accessibilityLabel)}
       testID={testID}
     >
       <Path d={glifo.d} fill={color} />

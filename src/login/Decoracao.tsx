@@ -13,7 +13,7 @@ interface FiguraProps {
 export function Figura({ tamanho, style }: FiguraProps) {
   return (
     <View style={[{ width: tamanho, height: tamanho }, style]} pointerEvents="none">
-      <Svg width={tamanho} height={tamanho} viewBox="0 0 100 100" accessible={false}>
+      <Svg width={tamanho} height={tamanho} viewBox="0 0 100 100" aria-hidden>
         <Circle cx="50" cy="50" r="48" fill={primary} opacity={0.18} />
         <Circle cx="62" cy="40" r="30" fill={primary} opacity={0.28} />
         <Circle cx="40" cy="62" r="18" fill={primary} opacity={0.4} />

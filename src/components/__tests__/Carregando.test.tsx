@@ -1,6 +1,5 @@
 // The page's static copy of the loading view (public/index.html), shown while the browser build's
 // code loads, must be the app's own: same logo file, colours and sizes, same accessible name.
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { render, screen } from '@testing-library/react-native';
@@ -19,10 +18,10 @@ function regra(seletor: string): string {
 }
 
 describe('the static loading view of the page', () => {
-  it('shows the logo file the app bundles, by the name the export gives it', () => {
+  it("shows a copy of the app's logo file", () => {
     const logo = readFileSync(join(raiz, 'src', 'assets', 'images', 'logotipo.png'));
-    const hash = createHash('md5').update(logo).digest('hex');
-    expect(pagina).toContain(`src="/assets/src/assets/images/logotipo.${hash}.png"`);
+    expect(pagina).toContain('src="/logotipo.png"');
+    expect(readFileSync(join(raiz, 'public', 'logotipo.png')).equals(logo)).toBe(true);
   });
 
   it('has the colours, sizes and accessible name of the app view', () => {

@@ -100,7 +100,7 @@ export const DrawnMapView = forwardRef<MapViewHandle, MapViewProps>(function Dra
       accessibilityRole="image"
     >
       {largura > 0 && altura > 0 ? (
-        <Svg width={largura} height={altura} accessible={false}>
+        <Svg width={largura} height={altura} aria-hidden>
           <Rect x={0} y={0} width={largura} height={altura} fill="#e8efe0" />
           {Array.from({ length: LINHAS_GRADE - 1 }, (_, i) => {
             const x = ((i + 1) * largura) / LINHAS_GRADE;

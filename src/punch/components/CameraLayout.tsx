@@ -37,11 +37,10 @@ export function CameraLayout({ color }: CameraLayoutProps) {
       onLayout={medir}
       pointerEvents="none"
       testID="camera-layout"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       {largura > 0 && altura > 0 ? (
-        <Svg width={largura} height={altura} accessible={false}>
+        <Svg width={largura} height={altura} aria-hidden>
           <Defs>
             <Mask id="coleta-facial-furo" x="0" y="0" width={largura} height={altura}>
               <Rect x="0" y="0" width={largura} height={altura} fill="#ffffff" />
