@@ -17,6 +17,7 @@ import { limparEstado, rotaAtual } from '#/shell/__testing__/telas';
 import { App } from '#/shell/App';
 import { getRootState } from '#/shell/navigationService';
 import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
+import { telasDoMenu } from '#/shell/screens';
 import { inicializarNotificacoes, setUsuarioDispositivo, validaToken } from '#/state/actions';
 import * as T from '#/state/actionTypes';
 import { initialLogin, initialUsuario } from '#/state/slices';
@@ -69,6 +70,14 @@ async function abrir(os: 'android' | 'ios' = 'android') {
 function entrarComo(validaTela: ValidaTela) {
   store.dispatch({ type: T.USUARIO_SET_VALIDA_TELA, payload: validaTela });
 }
+
+// The root loads the rest of the app, and the first sign-in the side menu's screens, with
+// `import()`. Loaded here once, that module loading is not counted in the time of the first test
+// that shows each.
+beforeAll(async () => {
+  await import('#/shell/ArvoreDoApp');
+  await telasDoMenu();
+}, 60_000);
 
 beforeEach(() => {
   jest.useFakeTimers();
