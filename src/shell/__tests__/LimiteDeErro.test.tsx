@@ -59,16 +59,21 @@ describe('a screen that throws while drawing', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Inicio');
   });
 
-  it('whose code failed to load is loaded again after the way back', async () => {
-    let tentativas = 0;
+  /** A screen whose code fails to load the first time only; `tentativas` counts the loads. */
+  function telaQueFalhaAoCarregarUmaVez() {
+    const carga = { tentativas: 0 };
     quebrar = false;
-    await mostrar(
-      telaSobDemanda(async () => {
-        tentativas += 1;
-        if (tentativas === 1) throw new Error('pedaço do aplicativo não carregou');
-        return TelaQueQuebra;
-      }),
-    );
+    const tela = telaSobDemanda(async () => {
+      carga.tentativas += 1;
+      if (carga.tentativas === 1) throw new Error('pedaço do aplicativo não carregou');
+      return TelaQueQuebra;
+    });
+    return { tela, carga };
+  }
+
+  it('whose code failed to load is loaded again after the way back', async () => {
+    const { tela, carga } = telaQueFalhaAoCarregarUmaVez();
+    await mostrar(tela);
     expect(await screen.findByText(MENSAGEM_ERRO_TELA)).toBeTruthy();
     expect(getCapturedExceptions()).toHaveLength(1);
 
@@ -76,25 +81,17 @@ describe('a screen that throws while drawing', () => {
     await screen.findByText('início');
     navigationRef.navigate('Quebrada');
     expect(await screen.findByText('tela consertada')).toBeTruthy();
-    expect(tentativas).toBe(2);
+    expect(carga.tentativas).toBe(2);
   });
 
   it("as the stack's first screen, is loaded again in place by the way back", async () => {
-    let tentativas = 0;
-    quebrar = false;
-    await mostrar(
-      telaSobDemanda(async () => {
-        tentativas += 1;
-        if (tentativas === 1) throw new Error('pedaço do aplicativo não carregou');
-        return TelaQueQuebra;
-      }),
-      true,
-    );
+    const { tela, carga } = telaQueFalhaAoCarregarUmaVez();
+    await mostrar(tela, true);
     expect(await screen.findByText(MENSAGEM_ERRO_TELA)).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Voltar ao início'));
     expect(await screen.findByText('tela consertada')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Quebrada');
-    expect(tentativas).toBe(2);
+    expect(carga.tentativas).toBe(2);
   });
 });
