@@ -1,10 +1,9 @@
 // The root component: the start-up permission check and the loading time that follows it, then
 // the rest of the app (`ArvoreDoApp`: the store, the restore gate, the permission dialog or the
 // navigation root), which it tells whether the app still loads, inside the app's last error
-// boundary. That rest is loaded with
-// `import()`: the loading view stands in for it meanwhile, so the loading time runs while its code
-// arrives. In the browser the root removes the page's static copy of the loading view
-// (public/index.html) once its own is drawn.
+// boundary. That rest is loaded with `import()`: the loading view stands in for it meanwhile, so
+// the loading time runs while its code arrives. In the browser the root removes the page's static
+// copy of the loading view (public/index.html) once its own is drawn.
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -1,8 +1,8 @@
 // The screen index: the screen shown for each name of the route catalogue. The loading view and
-// the login form are part of the first bundle; every other screen is loaded the first time it is
-// shown. On the web Metro puts each module loaded with `import()` in its own chunk: the screens
-// of the signed-out stack each, the signed-in screens all together with the side menu
-// (`telasDoMenu.ts`).
+// the login form come with the navigation root (on the web in the chunk the root component loads
+// at start, `ArvoreDoApp`); every other screen is loaded the first time it is shown. On the web
+// Metro puts each module loaded with `import()` in its own chunk: the other screens of the
+// signed-out stack each, the signed-in screens all together with the side menu (`telasDoMenu.ts`).
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { type ComponentType, lazy, Suspense, useState } from 'react';

@@ -1,7 +1,8 @@
 // What happens when the app's code is loaded, before any screen: crash reporting, silenced
 // diagnostic logs, the release name of a running over-the-air update, the presentation of
-// notifications in front, the push topic of the remote configuration. Returns the root component, wrapped for crash reporting and the update policy,
-// ready to be registered.
+// notifications in front, the push topic of the remote configuration. Returns the root component,
+// wrapped for crash reporting and the update policy, ready to be registered. (The token check on
+// the main service's 401 answers is installed with the store, in ArvoreDoApp.tsx.)
 import type { ComponentType } from 'react';
 
 import {
