@@ -70,6 +70,11 @@ async function encherRegistros(): Promise<void> {
   });
 }
 
+async function esvaziarAuxiliar(): Promise<void> {
+  const db = await openDatabase(NOME_BANCO);
+  await db.transaction((tx) => tx.run('DELETE FROM AuxiliarRegistros'));
+}
+
 async function principal() {
   const lista = listaDoServidor();
   await banco.getTodosEmpregados(); // creates the file and its schema
@@ -120,8 +125,27 @@ async function principal() {
   const lerTodos = await medir(5, async () => {}, banco.getTodosRegistros);
   linha(`getTodosRegistros of ${REGISTROS.toLocaleString('en')} median`, lerTodos, 300);
 
-  const mover = await medir(3, encherRegistros, banco.moverRegistrosParaAuxiliar);
-  linha(`moverRegistrosParaAuxiliar of ${REGISTROS.toLocaleString('en')} median`, mover, 500);
+  // The auxiliary table only grows: a kiosk's first move goes into an empty table, every later
+  // one into a table that keeps what the earlier moves put there. The two take different paths.
+  const moverParaVazia = await medir(
+    3,
+    async () => {
+      await esvaziarAuxiliar();
+      await encherRegistros();
+    },
+    banco.moverRegistrosParaAuxiliar,
+  );
+  linha(
+    `moverRegistrosParaAuxiliar of ${REGISTROS.toLocaleString('en')} into an empty auxiliary table median`,
+    moverParaVazia,
+    500,
+  );
+  const moverParaCheia = await medir(3, encherRegistros, banco.moverRegistrosParaAuxiliar);
+  linha(
+    `moverRegistrosParaAuxiliar of ${REGISTROS.toLocaleString('en')} into an auxiliary table of ${REGISTROS.toLocaleString('en')} and more median`,
+    moverParaCheia,
+    500,
+  );
 
   await encherRegistros();
   const empregado = { inscricao: '01234567890', codigoPIN: '024681' };
