@@ -29,6 +29,11 @@ const esModules = [
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: 'node',
+  // Every worker ends at once when the run is over, and the time the system takes to free their
+  // memory grows with it: past the half second Jest waits, it kills them and prints "A worker
+  // process has failed to exit gracefully". A worker that a test file leaves above this size is
+  // replaced by a fresh one before the next file.
+  workerIdleMemoryLimit: '150MB',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
   roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/scripts'],
