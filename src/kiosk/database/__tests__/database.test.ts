@@ -68,6 +68,16 @@ function relogioEm(agora: Date) {
   jest.useFakeTimers({ now: agora, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
+/** Stores `quantos` kiosk punches of one employee and yields the stored rows, in order. */
+async function guardarRegistros(quantos: number): Promise<Registros[]> {
+  const linhas: Registros[] = [];
+  for (let i = 0; i < quantos; i += 1) {
+    const linha = await setRegistro({ inscricao: '11111111111', codigoPIN: '111111' });
+    if (linha) linhas.push(linha);
+  }
+  return linhas;
+}
+
 async function auxiliares() {
   const db = await openDatabase(NOME_BANCO);
   return db.getAll('SELECT id, codigoPIN, registro FROM AuxiliarRegistros ORDER BY rowid');
@@ -348,11 +358,7 @@ describe('excluirTodosRegistros', () => {
 
 describe('excluirRegistros', () => {
   it('deletes exactly the listed rows, across more ids than one statement binds', async () => {
-    const guardados: string[] = [];
-    for (let i = 0; i < 520; i += 1) {
-      const linha = await setRegistro({ inscricao: '11111111111', codigoPIN: '111111' });
-      if (linha) guardados.push(linha.id);
-    }
+    const guardados = (await guardarRegistros(520)).map((l) => l.id);
     const ficam = guardados.slice(510);
     expect(await excluirRegistros(guardados.slice(0, 510))).toBe(510);
     expect((await getTodosRegistros())?.map((r) => r.id)).toEqual(ficam);
@@ -379,16 +385,8 @@ describe('moverRegistrosParaAuxiliar', () => {
   });
 
   it('keeps the storage order, not the order of the random ids, into an empty table and after it', async () => {
-    const guardar = async (quantos: number) => {
-      const linhas: Registros[] = [];
-      for (let i = 0; i < quantos; i += 1) {
-        const linha = await setRegistro({ inscricao: '11111111111', codigoPIN: '111111' });
-        if (linha) linhas.push(linha);
-      }
-      return linhas;
-    };
     // Some rows gone first, so the stored rows do not start at the first rowid.
-    const primeiros = await guardar(60);
+    const primeiros = await guardarRegistros(60);
     await excluirRegistros(primeiros.slice(0, 10).map((l) => l.id));
     const movidos = primeiros.slice(10);
     expect(movidos.map((l) => l.id)).not.toEqual(movidos.map((l) => l.id).sort());
@@ -396,17 +394,13 @@ describe('moverRegistrosParaAuxiliar', () => {
     expect(await moverRegistrosParaAuxiliar()).toBe(true);
     expect(await auxiliares()).toEqual(movidos);
 
-    const seguintes = await guardar(40);
+    const seguintes = await guardarRegistros(40);
     expect(await moverRegistrosParaAuxiliar()).toBe(true);
     expect(await auxiliares()).toEqual([...movidos, ...seguintes]);
   });
 
   it('moves only the listed rows, in order, across more ids than one statement binds', async () => {
-    const guardados: Registros[] = [];
-    for (let i = 0; i < 510; i += 1) {
-      const linha = await setRegistro({ inscricao: '11111111111', codigoPIN: '111111' });
-      if (linha) guardados.push(linha);
-    }
+    const guardados = await guardarRegistros(510);
     const depois = await setRegistro({ inscricao: '22222222222', codigoPIN: '222222' });
     expect(await moverRegistrosParaAuxiliar(guardados.map((l) => l.id))).toBe(true);
     expect(await auxiliares()).toEqual(guardados);
