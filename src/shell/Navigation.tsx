@@ -1,11 +1,12 @@
 // The navigation root: the loading stack while the app loads, the login stack while nobody is
 // signed in, and the side-menu navigation with the routes the catalogue allows once `validaTela`
 // holds a user type. It also keeps the session alive (token check after every redraw and on every
-// return to the foreground) and loads the remote configuration. The side-menu navigation is
-// loaded with the first sign-in (`MenuNavigation`, in `telasDoMenu`), so the first screen does without it.
+// return to the foreground) and loads the remote configuration. The side-menu navigation comes with
+// the signed-in screens (`MenuNavigation`, in `telasDoMenu`), which the login screen fetches while
+// it waits for the user, so the first screen does without them and the menu appears at once.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { AlertBanner } from '#/components/AlertBanner';
 import { validaToken } from '#/login/actions';
@@ -16,6 +17,7 @@ import { getUniqueDeviceId } from '#/platform/device';
 import { onTopicMessage } from '#/platform/pushTopic';
 import { setMyRef } from '#/server/helpers/messages';
 import { APP_NAME } from '#/shell/appInfo';
+import { parteDe, useCodigo } from '#/shell/codigoSobDemanda';
 import { isDeveloper } from '#/shell/developer';
 import { BackButton, headerBase } from '#/shell/HeaderButtons';
 import { linkingDoApp } from '#/shell/linking';
@@ -23,7 +25,7 @@ import { navigationRef } from '#/shell/navigationService';
 import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
 import { MENU_ROUTES } from '#/shell/routeCatalogue';
 import { getRoutes, type RouteRecord } from '#/shell/routes';
-import { CarregandoTela, screens, telasDoMenu } from '#/shell/screens';
+import { CarregandoTela, precarregarTelasDoMenu, screens, telasDoMenu } from '#/shell/screens';
 import { primary, secondary } from '#/shell/theme';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 import { tokensGravados } from '#/state/sessionTokens';
@@ -31,7 +33,7 @@ import { flushPersist } from '#/state/store';
 
 const LoadingStack = createStackNavigator();
 const LoginStack = createStackNavigator();
-const carregarMenu = () => lazy(async () => ({ default: (await telasDoMenu()).MenuNavigation }));
+const menuNavigation = parteDe(telasDoMenu, (m) => m.MenuNavigation);
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -57,6 +59,7 @@ function LoadingNavigator() {
 
 function LoginNavigator() {
   const rotas = getRoutes();
+  useEffect(precarregarTelasDoMenu, []);
   return (
     <LoginStack.Navigator initialRouteName={rotas[0].name}>
       {rotas.map((rota) => (
@@ -69,6 +72,12 @@ function LoginNavigator() {
       ))}
     </LoginStack.Navigator>
   );
+}
+
+/** The side-menu navigation, drawn at once when its code is there (fetched during the login). */
+function Menu(props: { rotas: RouteRecord[]; tipo: TipoUsuario; developer: boolean }) {
+  const MenuNavigation = useCodigo(menuNavigation);
+  return MenuNavigation ? <MenuNavigation {...props} /> : <CarregandoTela />;
 }
 
 interface NavigationProps {
@@ -105,10 +114,6 @@ export function Navigation({ isLoading = true }: NavigationProps) {
   const firebase = useAppSelector((state) => state.FirebaseReducer);
   const tenantSelecionado = useAppSelector((state) => state.LoginReducer.tenantSelecionado);
   const { validaTela, user } = usuario;
-
-  // A failed load stays failed in the lazy component that tried it; the root's way back draws
-  // this component anew, with another.
-  const [MenuNavigation] = useState(carregarMenu);
 
   const developer = isDeveloper(user, firebase.firebaseRemoteConfigs);
   const tipo = useTipoGravado(validaTela?.tipo);
@@ -193,9 +198,7 @@ export function Navigation({ isLoading = true }: NavigationProps) {
   } else if (tipo) {
     conteudo = (
       <>
-        <Suspense fallback={<CarregandoTela />}>
-          <MenuNavigation rotas={rotas} tipo={tipo} developer={developer} />
-        </Suspense>
+        <Menu rotas={rotas} tipo={tipo} developer={developer} />
         <AlertBanner ref={setMyRef} />
       </>
     );

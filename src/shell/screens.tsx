@@ -5,16 +5,25 @@
 // signed-out stack each, the signed-in screens all together with the side menu (`telasDoMenu.ts`).
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Login } from '#/login/Login';
 import { CarregandoScreen } from '#/shell/CarregandoScreen';
+import {
+  type CodigoSobDemanda,
+  codigoSobDemanda,
+  parteDe,
+  useCodigo,
+} from '#/shell/codigoSobDemanda';
 import { LimiteDeErro } from '#/shell/LimiteDeErro';
 import type { ScreenName } from '#/shell/routeCatalogue';
+import type * as TelasDoMenuModulo from '#/shell/telasDoMenu';
 import { primary, secondary } from '#/shell/theme';
 
 export type { ScreenName };
+
+type TelasDoMenu = typeof TelasDoMenuModulo;
 
 type StackProps = StackScreenProps<ParamListBase>;
 
@@ -30,69 +39,91 @@ export function CarregandoTela() {
   );
 }
 
+/** A screen's code loaded on demand, and drawn at once when it is there. */
+function TelaCarregada({
+  tela,
+  props,
+}: {
+  tela: CodigoSobDemanda<ScreenComponent>;
+  props: StackProps;
+}) {
+  const Tela = useCodigo(tela) as ComponentType<StackProps> | undefined;
+  return Tela ? <Tela {...props} /> : <CarregandoTela />;
+}
+
 /**
  * A screen whose module is loaded the first time it is shown. `carregar` picks the named export
  * out of the module, so screens keep their named exports.
  */
-export function telaSobDemanda(carregar: () => Promise<ScreenComponent>): ScreenComponent {
-  const carregarTela = () =>
-    lazy(async () => ({ default: (await carregar()) as ComponentType<StackProps> }));
-  let Tela = carregarTela();
+export function telaSobDemanda(
+  carregar: CodigoSobDemanda<ScreenComponent> | (() => Promise<ScreenComponent>),
+): ScreenComponent {
+  const tela = typeof carregar === 'function' ? codigoSobDemanda(carregar) : carregar;
   function TelaSobDemanda(props: StackProps) {
-    const [, redesenhar] = useState(0);
-    // The way back leaves for the stack's first screen and loads the code anew, since a failed
-    // load stays failed in the lazy component that tried it. On the first screen itself the
-    // redraw puts the new one in place.
+    // A failed load is tried again when the screen is drawn again: the way back leaves for the
+    // stack's first screen, or, on the first screen itself, draws it anew in place.
     const voltar = () => {
-      Tela = carregarTela();
-      redesenhar((vez) => vez + 1);
       if (props.navigation?.canGoBack()) props.navigation.popToTop();
     };
     return (
       <LimiteDeErro rotuloVoltar="Voltar ao início" aoVoltar={voltar}>
-        <Suspense fallback={<CarregandoTela />}>
-          <Tela {...props} />
-        </Suspense>
+        <TelaCarregada tela={tela} props={props} />
       </LimiteDeErro>
     );
   }
   return TelaSobDemanda;
 }
 
-/** The signed-in part of the app (see `telasDoMenu.ts`): one chunk on the web. */
-export const telasDoMenu = () => import('#/shell/telasDoMenu');
+/**
+ * The signed-in part of the app (see `telasDoMenu.ts`): one chunk on the web, fetched while the
+ * login screen waits for the user (`precarregarTelasDoMenu`), so that the screens after the login
+ * are drawn at once.
+ */
+export const telasDoMenu = codigoSobDemanda(() => import('#/shell/telasDoMenu'));
+
+const doMenu = (escolher: (m: TelasDoMenu) => ScreenComponent) =>
+  telaSobDemanda(parteDe(telasDoMenu, escolher));
+
+/** Fetches the signed-in part when the page has nothing else to do. */
+export function precarregarTelasDoMenu(): () => void {
+  const carregar = () => void telasDoMenu.carregar().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const pedido = requestIdleCallback(carregar, { timeout: 2000 });
+    return () => cancelIdleCallback(pedido);
+  }
+  const espera = setTimeout(carregar, 0);
+  return () => clearTimeout(espera);
+}
 
 export const screens: Record<ScreenName, ScreenComponent> = {
   Ajuda: telaSobDemanda(async () => (await import('#/shell/Ajuda')).Ajuda),
-  Camera: telaSobDemanda(async () => (await telasDoMenu()).CameraScreen),
+  Camera: doMenu((m) => m.CameraScreen),
   Carregando: CarregandoScreen,
-  ColetaColetiva: telaSobDemanda(async () => (await telasDoMenu()).ColetaColetiva),
-  ColetaFacial: telaSobDemanda(async () => (await telasDoMenu()).ColetaFacial),
-  MapaFacial: telaSobDemanda(async () => (await telasDoMenu()).MapaFacial),
-  ColetaUnica: telaSobDemanda(async () => (await telasDoMenu()).ColetaUnica),
-  Configuracao: telaSobDemanda(async () => (await telasDoMenu()).Configuracao),
-  FirebaseHelper: telaSobDemanda(async () => (await telasDoMenu()).FirebaseHelper),
-  FolhaPonto: telaSobDemanda(async () => (await telasDoMenu()).FolhaPonto),
-  Frequencia: telaSobDemanda(async () => (await telasDoMenu()).Frequencia),
-  Historico: telaSobDemanda(async () => (await telasDoMenu()).Historico),
-  Informe: telaSobDemanda(async () => (await telasDoMenu()).Informe),
-  Justificativa: telaSobDemanda(async () => (await telasDoMenu()).Justificativa),
-  NovaJustificativa: telaSobDemanda(async () => (await telasDoMenu()).NovaJustificativa),
-  VisualizarJustificativa: telaSobDemanda(
-    async () => (await telasDoMenu()).VisualizarJustificativa,
-  ),
+  ColetaColetiva: doMenu((m) => m.ColetaColetiva),
+  ColetaFacial: doMenu((m) => m.ColetaFacial),
+  MapaFacial: doMenu((m) => m.MapaFacial),
+  ColetaUnica: doMenu((m) => m.ColetaUnica),
+  Configuracao: doMenu((m) => m.Configuracao),
+  FirebaseHelper: doMenu((m) => m.FirebaseHelper),
+  FolhaPonto: doMenu((m) => m.FolhaPonto),
+  Frequencia: doMenu((m) => m.Frequencia),
+  Historico: doMenu((m) => m.Historico),
+  Informe: doMenu((m) => m.Informe),
+  Justificativa: doMenu((m) => m.Justificativa),
+  NovaJustificativa: doMenu((m) => m.NovaJustificativa),
+  VisualizarJustificativa: doMenu((m) => m.VisualizarJustificativa),
   Login,
   Logout: telaSobDemanda(async () => (await import('#/login/Logout')).Logout),
-  Recibo: telaSobDemanda(async () => (await telasDoMenu()).Recibo),
+  Recibo: doMenu((m) => m.Recibo),
   RecuperarSenha: telaSobDemanda(
     async () => (await import('#/login/RecuperarSenha')).RecuperarSenha,
   ),
   SelecionaTenant: telaSobDemanda(
     async () => (await import('#/login/SelecionaTenant')).SelecionaTenant,
   ),
-  Sincronizacao: telaSobDemanda(async () => (await telasDoMenu()).Sincronizacao),
-  Sobre: telaSobDemanda(async () => (await telasDoMenu()).Sobre),
-  UsuarioTemporario: telaSobDemanda(async () => (await telasDoMenu()).UsuarioTemporario),
+  Sincronizacao: doMenu((m) => m.Sincronizacao),
+  Sobre: doMenu((m) => m.Sobre),
+  UsuarioTemporario: doMenu((m) => m.UsuarioTemporario),
 };
 
 const styles = StyleSheet.create({

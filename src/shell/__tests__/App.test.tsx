@@ -76,7 +76,7 @@ function entrarComo(validaTela: ValidaTela) {
 // that shows each.
 beforeAll(async () => {
   await import('#/shell/ArvoreDoApp');
-  await telasDoMenu();
+  await telasDoMenu.carregar();
 }, 60_000);
 
 beforeEach(() => {
