@@ -99,6 +99,36 @@ test('a one-company employee with remote punching lands on the punch screen with
   expect(consoleErrors).toEqual([]);
 });
 
+test('the login screen fetches the signed-in screens, which then appear with no loading view', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  const telasDoMenu = page.waitForResponse((resposta) =>
+    /\/telasDoMenu-[0-9a-f]+\.js$/.test(new URL(resposta.url()).pathname),
+  );
+  await abrirLogin(page);
+  await telasDoMenu;
+  // Every view that appears from the tap on: none may be a screen's loading view.
+  await page.evaluate(() => {
+    const vistos: string[] = [];
+    (window as unknown as { vistos: string[] }).vistos = vistos;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="carregando-tela"]')) vistos.push('carregando');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
+  await page.getByTestId('login-email').fill('colaborador@zentra.dev');
+  await page.getByTestId('login-senha').fill(SENHA);
+  await page.getByTestId('login-entrar').click();
+  await expect(page).toHaveTitle('Coleta de Ponto');
+  await abrirMenu(page);
+  await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Frequências' }).click();
+  await expect(page).toHaveTitle('Frequências');
+
+  expect(await page.evaluate(() => (window as unknown as { vistos: string[] }).vistos)).toEqual([]);
+});
+
 test('a several-company user chooses a company, then switches with the header button', async ({
   page,
   backend,
