@@ -29,12 +29,3 @@ console.warn = (...args) => {
   }
   avisar(...args);
 };
-
-// The icon sets ask expo-font whether their font is loaded and, when it is not, load it and draw
-// again once it is, an update outside any act() of the test. Under Jest there is no font to load:
-// every font counts as loaded, so the icons draw once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));

@@ -1,7 +1,6 @@
 // Pull-to-refresh of the document and frequency lists. On the phone the list is pulled down; a
 // browser page cannot be pulled, so there a button above the list does the same, with the busy
 // indicator beside it.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   ActivityIndicator,
   Platform,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { primary, primaryTexto } from '#/shell/theme';
 
 export interface AtualizarProps {
@@ -48,7 +48,7 @@ export function BotaoAtualizar({ atualizando, onAtualizar }: AtualizarProps) {
         accessibilityState={{ disabled: atualizando, busy: atualizando }}
         testID="botao-atualizar"
       >
-        <FontAwesome name="refresh" size={14} color={primary} />
+        <IconeDoMenu name="refresh" size={14} color={primary} />
         <Text style={styles.texto}>Atualizar</Text>
       </Pressable>
     </View>

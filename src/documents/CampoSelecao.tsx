@@ -2,10 +2,10 @@
 // screen, where an option is marked and then confirmed with "Selecionar" or left with "Cancelar".
 // The same on the phone and in the browser, where every option is reached with Tab and chosen
 // with Enter, and Escape cancels.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import type { OpcaoSelecao } from '#/server/helpers/calendar';
 import { color2, primary, primaryTexto } from '#/shell/theme';
 
@@ -46,7 +46,7 @@ export function CampoSelecao({ rotulo, opcoes, valor, onConfirmar, testID }: Cam
         testID={testID}
       >
         <Text style={styles.valor}>{mostrado}</Text>
-        <FontAwesome name="caret-down" size={16} color={color2} />
+        <IconeDoMenu name="caret-down" size={16} color={color2} />
       </Pressable>
       <Modal
         visible={aberto}
@@ -89,7 +89,7 @@ export function CampoSelecao({ rotulo, opcoes, valor, onConfirmar, testID }: Cam
                     <Text style={[styles.textoOpcao, escolhida && styles.textoEscolhido]}>
                       {opcao.label}
                     </Text>
-                    {escolhida && <FontAwesome name="check" size={14} color={primary} />}
+                    {escolhida && <IconeDoMenu name="check" size={14} color={primary} />}
                   </Pressable>
                 );
               })}

@@ -1,7 +1,6 @@
 // The documents of the chosen period (payslips, timesheets or income statements): one row per
 // document, whose eye icon downloads its PDF into the documents folder and opens it in the
 // platform's viewer. While offline, or without documents, only a text tells why the list is empty.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { getFile, openFile } from '#/server/helpers/files';
 import { showLongFeedback } from '#/server/helpers/messages';
 import { color2, primary } from '#/shell/theme';
@@ -123,7 +123,7 @@ export function DocumentList({
                   accessibilityLabel={`Abrir ${rotulo}`}
                   testID={`abrir-documento-${index}`}
                 >
-                  <FontAwesome name="eye" size={22} color={primary} />
+                  <IconeDoMenu name="eye-fa" size={22} color={primary} />
                 </Pressable>
               </View>
             );

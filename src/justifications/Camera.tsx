@@ -1,10 +1,10 @@
 // The photo-taking module: the device camera's live picture, up to a given number of photos, a
 // strip to review and remove them, and "CONCLUIR" that hands the list over.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { flashoff, flashon, switchCamera } from '#/assets/images';
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { alert } from '#/platform/alert';
 import {
   type CameraFacing,
@@ -180,7 +180,7 @@ export function Camera({ onSubmit, numberValidator }: CameraProps) {
             style={({ pressed }) => [styles.capturar, pressed && styles.pressionado]}
             testID="camera-capturar"
           >
-            <FontAwesome name="camera" size={30} color="#333333" />
+            <IconeDoMenu name="camera" size={30} color="#333333" />
           </Pressable>
           <Pressable
             onPress={trocarCamera}

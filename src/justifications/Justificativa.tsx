@@ -1,12 +1,12 @@
 // The justification list: the employee's justifications in three collapsible groups (pending,
 // accepted, refused), each row opening the justification or removing it, and the way to file a
 // new one while the internet can be reached.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type ParamListBase, useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { alert } from '#/platform/alert';
 import { subscribeNetwork } from '#/platform/network';
 import { color2, primary, secondary } from '#/shell/theme';
@@ -54,7 +54,7 @@ function Grupo({ titulo, chave, itens, aberto, alternar, ver, remover }: GrupoPr
         style={styles.cabecalho}
         testID={`grupo-${chave}-cabecalho`}
       >
-        <FontAwesome name={aberto ? 'chevron-down' : 'chevron-right'} size={14} color={color2} />
+        <IconeDoMenu name={aberto ? 'chevron-down' : 'chevron-right'} size={14} color={color2} />
         <Text style={styles.tituloGrupo}>{titulo}</Text>
         {itens === null ? (
           <ActivityIndicator
@@ -89,7 +89,7 @@ function Grupo({ titulo, chave, itens, aberto, alternar, ver, remover }: GrupoPr
                 style={styles.acao}
                 testID={`ver-${String(item.id)}`}
               >
-                <FontAwesome name="eye" size={20} color={primary} />
+                <IconeDoMenu name="eye-fa" size={20} color={primary} />
               </Pressable>
               {remover ? (
                 <Pressable
@@ -100,7 +100,7 @@ function Grupo({ titulo, chave, itens, aberto, alternar, ver, remover }: GrupoPr
                   style={styles.acao}
                   testID={`remover-${String(item.id)}`}
                 >
-                  <FontAwesome name="trash" size={20} color="#FF455A" />
+                  <IconeDoMenu name="trash" size={20} color="#FF455A" />
                 </Pressable>
               ) : null}
             </View>

@@ -1,6 +1,5 @@
 // A new absence justification: a day of the last twelve months that the server accepts, a short
 // description and attachments from the device's files or the camera, sent as one form.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useFormik } from 'formik';
@@ -16,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { novaJustificativaValidator } from '#/login/validators';
 import { subscribeAppState } from '#/platform/appState';
 import { DatePicker } from '#/platform/datePicker';
@@ -224,7 +224,7 @@ export function NovaJustificativa() {
           <Text style={dia ? styles.valor : styles.placeholder}>
             {dia ? diaExibido(dia) : 'Selecione aqui a data da justificativa'}
           </Text>
-          <FontAwesome name="calendar" size={18} color={color2} />
+          <IconeDoMenu name="calendar" size={18} color={color2} />
         </Pressable>
         {dia ? (
           <Pressable
@@ -235,7 +235,7 @@ export function NovaJustificativa() {
             style={styles.limpar}
             testID="limpar-data"
           >
-            <FontAwesome name="close" size={18} color={color2} />
+            <IconeDoMenu name="close" size={18} color={color2} />
           </Pressable>
         ) : null}
       </View>

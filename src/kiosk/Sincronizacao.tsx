@@ -1,10 +1,10 @@
 // The kiosk's synchronisation: refresh the device's employee table from the server, upload the
 // punches stored on the device, or write them to a backup file. One action at a time: its
 // dialog covers the screen until one of its buttons closes it.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { noteFailure } from '#/platform/crashReporting';
 import { color2, primary, secondary } from '#/shell/theme';
 import {
@@ -136,7 +136,7 @@ function Botao({ titulo, onPress, testID }: BotaoProps) {
         testID={testID}
         style={({ pressed }) => [styles.iniciar, pressed && styles.pressionado]}
       >
-        <FontAwesome name="play" size={14} color={secondary} />
+        <IconeDoMenu name="play" size={14} color={secondary} />
         <Text style={styles.textoIniciar}>Iniciar</Text>
       </Pressable>
     </View>

@@ -1,6 +1,5 @@
 // The settings screen: punch reminders on or off, how long before each punch time they come, the
 // work schedule refreshed from the server, and the e-mails for new payslips and income statements.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { FecharTeclado } from '#/login/FecharTeclado';
 import { alert } from '#/platform/alert';
 import { remindersAvailable } from '#/platform/notifications';
@@ -208,7 +208,7 @@ export function Configuracao() {
                 style={styles.icone}
                 testID="configuracao-atualizar-horario"
               >
-                <FontAwesome name="refresh" size={24} color={color2} />
+                <IconeDoMenu name="refresh" size={24} color={color2} />
               </Pressable>
             </View>
           </View>
@@ -235,7 +235,7 @@ export function Configuracao() {
                 style={styles.icone}
                 testID="configuracao-antecedencia-limpar"
               >
-                <FontAwesome name="times-circle" size={24} color={color2} />
+                <IconeDoMenu name="times-circle" size={24} color={color2} />
               </Pressable>
             ) : null}
           </View>

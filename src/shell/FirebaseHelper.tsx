@@ -1,7 +1,7 @@
 // The developer menu: one card that exports the app's state tree to the support collection.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { exportarDadosAction } from '#/shell/developerActions';
 import { color2, useTheme } from '#/shell/theme';
 import { useAppDispatch } from '#/state/hooks';
@@ -21,7 +21,7 @@ export function FirebaseHelper() {
           style={({ pressed }) => [styles.acao, pressed && styles.pressionado]}
           testID="firebase-helper-exportar"
         >
-          <Ionicons name="share-social-outline" size={50} color={color2} />
+          <IconeDoMenu name="share-social-outline" size={50} color={color2} />
         </Pressable>
       </View>
     </View>

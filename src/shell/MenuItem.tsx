@@ -1,14 +1,12 @@
 // One row of the side menu: icon, label and a small chevron; the whole row is one touch target.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconeDoMenu, type NomeIconeDoMenu } from '#/components/IconeDoMenu';
 import { color2 } from '#/shell/theme';
-
-type IconName = keyof typeof FontAwesome.glyphMap;
 
 interface MenuItemProps {
   onPress: () => void;
-  leftIcon?: string;
+  leftIcon?: NomeIconeDoMenu;
   itemDescription: string;
   testID?: string;
 }
@@ -22,14 +20,11 @@ export function MenuItem({ onPress, leftIcon, itemDescription, testID }: MenuIte
       style={({ pressed }) => [styles.item, pressed && styles.pressionado]}
       testID={testID}
     >
-      <FontAwesome
-        name={(leftIcon ?? 'circle-o') as IconName}
-        size={20}
-        color={color2}
-        style={styles.icone}
-      />
+      <View style={styles.icone}>
+        <IconeDoMenu name={leftIcon ?? 'circle-o'} size={20} color={color2} />
+      </View>
       <Text style={styles.rotulo}>{itemDescription}</Text>
-      <FontAwesome name="chevron-right" size={14} color={color2} />
+      <IconeDoMenu name="chevron-right" size={14} color={color2} />
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 // The route catalogue as plain data: every screen that can be reached by name, with its header,
 // its side-menu entry and the user types allowed to reach it, and the rules that filter it for the
-// signed-in user. `routes.ts` adds the screen components; this module imports nothing.
+// signed-in user. `routes.ts` adds the screen components; this module imports only the type of
+// the side menu's icon names.
+import type { NomeIconeDoMenu } from '#/components/IconeDoMenu';
 
 /** The user types, plus "Global" (everyone, also signed out) and "Developer" (developer menu). */
 export type TipoRota =
@@ -77,8 +79,8 @@ export interface RouteRow {
   renderRightButton: boolean;
   gestureEnabled: boolean;
   typeUsers: readonly TipoRota[];
-  /** Side-menu icon (Font Awesome 4). */
-  icon?: string;
+  /** Side-menu icon. */
+  icon?: NomeIconeDoMenu;
   /** The left header button opens the side menu (true) or goes back. */
   isMenu?: boolean;
 }

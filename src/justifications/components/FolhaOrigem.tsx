@@ -1,8 +1,8 @@
 // The source sheet of a new attachment: a panel at the bottom over a dimmed screen with the two
 // choices, files from the device and photos from the camera.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { color2, primary } from '#/shell/theme';
 
 interface FolhaOrigemProps {
@@ -34,7 +34,7 @@ function Escolha({
       testID={testID}
     >
       <View style={styles.figura}>
-        <FontAwesome name={icone} size={34} color={primary} />
+        <IconeDoMenu name={icone} size={34} color={primary} />
       </View>
       <Text style={styles.legenda}>{titulo}</Text>
     </Pressable>

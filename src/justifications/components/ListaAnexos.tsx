@@ -1,8 +1,8 @@
 // The chosen attachments in one row: a document icon for document files, the picture itself for
 // anything else, each with a trash icon that removes exactly that attachment.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { renderExtensionMin } from '#/server/helpers/extensions';
 import { color3 } from '#/shell/theme';
 
@@ -44,7 +44,7 @@ export function ListaAnexos({ anexos, remover }: ListaAnexosProps) {
               style={styles.remover}
               testID={`anexo-${indice}-remover`}
             >
-              <FontAwesome name="trash" size={16} color={color3} />
+              <IconeDoMenu name="trash" size={16} color={color3} />
             </Pressable>
           </View>
         );

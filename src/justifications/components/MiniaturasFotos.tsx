@@ -1,8 +1,8 @@
 // The strip of photos taken, under the camera's picture: a thumbnail of each (a tap opens it full
 // screen) with a trash icon, and "CONCLUIR" once there is at least one photo.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { color3, primary } from '#/shell/theme';
 
 import type { Foto } from '../types';
@@ -36,7 +36,7 @@ export function MiniaturasFotos({ fotos, abrir, remover, concluir }: MiniaturasF
               style={styles.remover}
               testID={`miniatura-${indice}-remover`}
             >
-              <FontAwesome name="trash" size={14} color={color3} />
+              <IconeDoMenu name="trash" size={14} color={color3} />
             </Pressable>
           </View>
         ))}

@@ -1,9 +1,9 @@
 // The photos taken, full screen: zoomable, with swipes or arrows between them, a close button
 // (or the back button) and a trash button that closes the view and removes the photo shown.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { GestureHandlerRootView } from '#/platform/gestures';
 
 import type { Foto } from '../types';
@@ -46,7 +46,7 @@ function BotaoRedondo({
       style={[styles.botao, estilo, disabled && styles.apagado]}
       testID={testID}
     >
-      <FontAwesome name={icone} size={22} color="#FFFFFF" />
+      <IconeDoMenu name={icone} size={22} color="#FFFFFF" />
     </Pressable>
   );
 }

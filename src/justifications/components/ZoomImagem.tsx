@@ -3,9 +3,10 @@
 // unzoomed picture asks for the previous or next photo. The touch gestures come from their own
 // module (`GestosZoom`), loaded the first time a photo is shown; until then the picture is there
 // without them.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 
 export const ESCALA_MINIMA = 1;
 export const ESCALA_MAXIMA = 4;
@@ -130,7 +131,7 @@ export function ZoomImagem({ uri, onDeslizar, accessibilityLabel, testID }: Zoom
             style={[styles.botao, escala === ESCALA_MINIMA && styles.apagado]}
             testID="zoom-menos"
           >
-            <FontAwesome name="search-minus" size={20} color="#FFFFFF" />
+            <IconeDoMenu name="search-minus" size={20} color="#FFFFFF" />
           </Pressable>
           <Pressable
             onPress={() => ampliar(escala * PASSO_ZOOM)}
@@ -141,7 +142,7 @@ export function ZoomImagem({ uri, onDeslizar, accessibilityLabel, testID }: Zoom
             style={[styles.botao, escala === ESCALA_MAXIMA && styles.apagado]}
             testID="zoom-mais"
           >
-            <FontAwesome name="search-plus" size={20} color="#FFFFFF" />
+            <IconeDoMenu name="search-plus" size={20} color="#FFFFFF" />
           </Pressable>
         </View>
       ) : null}

@@ -1,10 +1,10 @@
 // One kiosk per browser: while another tab of the same browser holds the kiosk's data, the
 // kiosk's screens show only this notice (nothing they offer could work there).
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { color2, secondary } from '#/shell/theme';
 import { type EstadoDoBanco, verificarBanco } from '#/state/actions';
 
@@ -32,7 +32,7 @@ export function useEstadoDoBanco(): EstadoDoBanco | null {
 export function ColetorEmOutraAba() {
   return (
     <View style={styles.tela} testID="coletor-em-outra-aba">
-      <FontAwesome name="clone" size={56} color={color2} accessibilityLabel="Outra aba" />
+      <IconeDoMenu name="clone" size={56} color={color2} accessibilityLabel="Outra aba" />
       <Text style={styles.texto} accessibilityRole="alert">
         {MENSAGEM_OUTRA_ABA}
       </Text>

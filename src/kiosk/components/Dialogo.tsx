@@ -1,6 +1,5 @@
 // The kiosk's dialog frame: a centred white card over a dark veil, and the icons, lines and
 // buttons its dialogs are made of.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { useAlertShown } from '#/platform/alert';
 import { color2, color3, primary, secondary } from '#/shell/theme';
 
@@ -65,11 +65,11 @@ export function Dialogo({
 }
 
 export function IconeSucesso() {
-  return <FontAwesome name="check-circle" size={64} color={primary} accessibilityLabel="Sucesso" />;
+  return <IconeDoMenu name="check-circle" size={64} color={primary} accessibilityLabel="Sucesso" />;
 }
 
 export function IconeErro() {
-  return <FontAwesome name="times-circle" size={64} color={color3} accessibilityLabel="Erro" />;
+  return <IconeDoMenu name="times-circle" size={64} color={color3} accessibilityLabel="Erro" />;
 }
 
 export function Ocupado({ texto }: { texto: string }) {

@@ -1,8 +1,8 @@
 // The kiosk's keypad: 1 2 3 / 4 5 6 / 7 8 9 / backspace 0 confirm. A long press on backspace
 // empties the PIN.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { color2, primary, secondary } from '#/shell/theme';
 
 interface TecladoNumericoProps {
@@ -54,7 +54,7 @@ export function TecladoNumerico({
           testID="kiosk-tecla-apagar"
           style={({ pressed }) => [styles.tecla, pressed && styles.pressionada]}
         >
-          <Ionicons name="backspace-outline" size={30} color={color2} />
+          <IconeDoMenu name="backspace-outline" size={30} color={color2} />
         </Pressable>
         {digito('0')}
         <Pressable
@@ -64,7 +64,7 @@ export function TecladoNumerico({
           testID="kiosk-tecla-confirmar"
           style={({ pressed }) => [styles.tecla, styles.confirmar, pressed && styles.pressionada]}
         >
-          <Ionicons name="checkmark" size={32} color={secondary} />
+          <IconeDoMenu name="checkmark" size={32} color={secondary} />
         </Pressable>
       </View>
     </View>

@@ -1,8 +1,8 @@
 // The typed PIN: masked by default; while a digit is typed, an eye shows or hides it.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { color2, primary } from '#/shell/theme';
 
 interface VerificadorSenhaProps {
@@ -38,7 +38,7 @@ export function VerificadorSenha({ senha }: VerificadorSenhaProps) {
             testID="kiosk-pin-olho"
             style={styles.olho}
           >
-            <FontAwesome name={visivel ? 'eye' : 'eye-slash'} size={24} color={color2} />
+            <IconeDoMenu name={visivel ? 'eye-fa' : 'eye-slash'} size={24} color={color2} />
           </Pressable>
         ) : null}
       </View>

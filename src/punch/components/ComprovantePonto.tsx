@@ -1,9 +1,9 @@
 // The worker's punch receipt: a card with the employer's and the worker's identification and the
 // time of one punch, which can be saved as a JPEG picture and opened at once.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { alert } from '#/platform/alert';
 import { captureViewAsJpeg, openSavedImage, saveImageToPictures } from '#/platform/viewCapture';
 import { showLongFeedback } from '#/server/helpers/messages';
@@ -134,7 +134,7 @@ export function ComprovantePonto({
           accessibilityState={{ disabled: salvando, busy: salvando }}
           testID="comprovante-baixar"
         >
-          <FontAwesome name="cloud-download" size={22} color="#ffffff" />
+          <IconeDoMenu name="cloud-download" size={22} color="#ffffff" />
         </Pressable>
       </View>
     </ModalEscuro>

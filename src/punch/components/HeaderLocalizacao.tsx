@@ -1,8 +1,9 @@
 // The strip with the current address at the top of the facial punch screen. Its chevron slides it
 // out of the way; a second chevron, shown a moment later, brings it back.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 
 export interface HeaderLocalizacaoProps {
   enderecoLocalizado?: string;
@@ -75,7 +76,7 @@ export function HeaderLocalizacao({
           accessibilityLabel={`Sua localização: ${enderecoLocalizado}. Abrir o mapa`}
           testID="header-localizacao-endereco"
         >
-          <FontAwesome name="map-marker" size={16} color="#ffffff" />
+          <IconeDoMenu name="map-marker" size={16} color="#ffffff" />
           <Text style={styles.endereco} numberOfLines={1}>
             {enderecoLocalizado}
           </Text>
@@ -88,7 +89,7 @@ export function HeaderLocalizacao({
           accessibilityLabel="Esconder o endereço"
           testID="header-localizacao-subir"
         >
-          <FontAwesome name="chevron-up" size={12} color="#ffffff" />
+          <IconeDoMenu name="chevron-up" size={12} color="#ffffff" />
         </Pressable>
       </Animated.View>
       {mostrarDescer ? (
@@ -101,7 +102,7 @@ export function HeaderLocalizacao({
             accessibilityLabel="Mostrar o endereço"
             testID="header-localizacao-descer"
           >
-            <FontAwesome name="chevron-down" size={12} color="#ffffff" />
+            <IconeDoMenu name="chevron-down" size={12} color="#ffffff" />
           </Pressable>
         </Animated.View>
       ) : null}

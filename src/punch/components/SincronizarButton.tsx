@@ -1,9 +1,9 @@
 // The pending-sync button: a round button with a badge counting the punches that wait on the
 // device, and a speech balloon that invites the employee to send them.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { color2, color3, primary } from '#/shell/theme';
 
 import { estilos } from './estilos';
@@ -88,7 +88,7 @@ export function SincronizarButton({
         accessibilityState={{ expanded: balaoVisivel }}
         testID="botao-sincronizar"
       >
-        <FontAwesome name="refresh" size={24} color={primary} />
+        <IconeDoMenu name="refresh" size={24} color={primary} />
         {mostrarSelo ? (
           <View style={styles.selo} testID="selo-sincronizar">
             <Text style={styles.textoSelo}>{selo}</Text>

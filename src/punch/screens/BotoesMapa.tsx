@@ -1,8 +1,8 @@
 // The map's two round controls: the button that centres the map on the user, and the badge that
 // tells the position is not available.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { estilos } from '#/punch/components/estilos';
 import { color3, primary } from '#/shell/theme';
 
@@ -15,7 +15,7 @@ export function BotaoCentralizarMapa({ onClick }: { onClick: () => void }) {
       accessibilityLabel="Centralizar o mapa na sua localização"
       testID="botao-centralizar-mapa"
     >
-      <MaterialIcons name="gps-fixed" size={26} color={primary} />
+      <IconeDoMenu name="gps-fixed" size={26} color={primary} />
     </Pressable>
   );
 }
@@ -28,7 +28,7 @@ export function IndicadorSemLocalizacao() {
       accessibilityLabel="Localização indisponível"
       testID="indicador-sem-localizacao"
     >
-      <MaterialIcons name="gps-off" size={26} color={color3} />
+      <IconeDoMenu name="gps-off" size={26} color={color3} />
     </View>
   );
 }

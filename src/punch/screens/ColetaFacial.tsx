@@ -2,7 +2,6 @@
 // face, the current address, the server's clock, and one button that takes a photo and registers
 // the punch once the service recognises the face. Nothing is kept on the device: without a
 // connection the button refuses, and a punch the service does not take ends in a message.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -10,6 +9,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { selfie, switchCamera } from '#/assets/images';
 import { Carregando } from '#/components/Carregando';
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import {
   type CameraFacing,
   CameraPreview,
@@ -269,7 +269,7 @@ export function ColetaFacial() {
             accessibilityLabel={online ? 'Conectado à internet' : 'Sem conexão com a internet'}
             testID={online ? 'coleta-facial-online' : 'coleta-facial-offline'}
           >
-            <FontAwesome name="wifi" size={22} color={online ? primary : color3} />
+            <IconeDoMenu name="wifi" size={22} color={online ? primary : color3} />
           </View>
           <Pressable
             style={styles.icone}
@@ -279,14 +279,14 @@ export function ColetaFacial() {
             accessibilityLabel="Histórico de registros"
             testID="coleta-facial-historico"
           >
-            <FontAwesome name="history" size={24} color="#ffffff" />
+            <IconeDoMenu name="history" size={24} color="#ffffff" />
           </Pressable>
         </View>
       ) : null}
       <View style={styles.inferior} pointerEvents="box-none">
         {resultado ? (
           <View style={styles.painel} testID="coleta-facial-resultado">
-            <FontAwesome name="check-circle" size={72} color={primary} />
+            <IconeDoMenu name="check-circle" size={72} color={primary} />
             <Text style={styles.titulo}>Ponto Registrado</Text>
             <Text style={styles.texto} testID="coleta-facial-resultado-hora">
               {`${dataDoResultado(resultado.data)} - ${resultado.horario}`}
@@ -323,7 +323,7 @@ export function ColetaFacial() {
                 accessibilityLabel="Buscar a localização novamente"
                 testID="coleta-facial-localizar"
               >
-                <FontAwesome name="crosshairs" size={24} color="#ffffff" />
+                <IconeDoMenu name="crosshairs" size={24} color="#ffffff" />
               </Pressable>
               <Pressable
                 style={[styles.registrar, desabilitado && styles.apagado]}
@@ -337,7 +337,7 @@ export function ColetaFacial() {
                 {processando ? (
                   <ActivityIndicator color="#ffffff" />
                 ) : (
-                  <FontAwesome name="camera" size={18} color="#ffffff" />
+                  <IconeDoMenu name="camera" size={18} color="#ffffff" />
                 )}
                 <Text style={styles.textoBotao}>
                   {processando ? 'Registrando...' : 'Registrar Ponto'}

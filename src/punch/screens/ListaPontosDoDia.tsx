@@ -1,9 +1,9 @@
 // Today's punches as the history lists show them: the weekday and the date, then one row per
 // punch of the chosen day record in time order, each opening its receipt.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { ComprovantePonto } from '#/punch/components/ComprovantePonto';
 import { color2, primary } from '#/shell/theme';
 import { useAppSelector } from '#/state/hooks';
@@ -56,7 +56,7 @@ export function ListaPontosDoDia({ diaSemana }: ListaPontosDoDiaProps) {
               accessibilityLabel={`Ver comprovante do ponto das ${horaMinuto(item.horario)}`}
               testID={`historico-comprovante-${index}`}
             >
-              <FontAwesome name="eye" size={22} color={primary} />
+              <IconeDoMenu name="eye-fa" size={22} color={primary} />
             </Pressable>
           </View>
         )}

@@ -1,6 +1,5 @@
 // The punch dialog of the single punch screen: the location warning, the wait while the punch is
 // registered, and the result.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { ModalEscuro } from '#/punch/components/ModalEscuro';
 import { color2, primary, primaryTexto } from '#/shell/theme';
 import { setAvisoLocalizacao } from '#/state/actions';
@@ -87,7 +87,7 @@ function Conteudo({
           aria-checked={naoAvisar}
           testID="checkbox-nao-avisar"
         >
-          <FontAwesome
+          <IconeDoMenu
             name={naoAvisar ? 'check-square-o' : 'square-o'}
             size={20}
             color={naoAvisar ? primary : color2}
@@ -125,7 +125,7 @@ function Conteudo({
   if (horaRegistro) {
     return (
       <View style={[styles.painel, styles.centro]} testID="modal-ponto-registrado">
-        <FontAwesome name="check-circle" size={56} color={primary} />
+        <IconeDoMenu name="check-circle" size={56} color={primary} />
         <Text style={styles.titulo}>Ponto Registrado</Text>
         <Text style={styles.hora} testID="modal-ponto-registrado-hora">
           {`${format(new Date(), 'dd/MM/yyyy')} - ${horaMinuto(horaRegistro)}`}
