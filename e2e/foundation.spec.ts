@@ -60,8 +60,14 @@ test.describe('a chunk that fails to load', () => {
     backend,
   }) => {
     void backend;
-    await page.route('**/telasDoMenu-*.js', (rota) => rota.abort(), { times: 1 });
+    // The login screen's own fetch of it fails first, unseen; the load at the login fails too.
+    await page.route('**/telasDoMenu-*.js', (rota) => rota.abort(), { times: 2 });
+    const busca = page.waitForEvent('requestfailed', (pedido) =>
+      pedido.url().includes('/telasDoMenu-'),
+    );
     await openApp(page);
+    await busca;
+    await expect(page.getByTestId('erro-app')).toHaveCount(0);
     await page.getByTestId('login-email').fill('gestor@zentra.dev');
     await page.getByTestId('login-senha').fill('zentra123');
     await page.getByTestId('login-entrar').click();

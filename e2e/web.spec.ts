@@ -1,7 +1,8 @@
 // The app as a web page: every screen has its own address, the browser's Back and reload work,
 // an address never gets around the role filter, the static server answers any address with the
-// app, the requests carry their content type, the drawn map's areas are round and the side menu
-// keeps its phone look on a desktop.
+// app and serves the build compressed and cached as a production host would, the requests carry
+// their content type, the drawn map's areas are round and the side menu keeps its phone look on
+// a desktop.
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { type Backend, expect, openApp, test } from './fixtures';
@@ -120,6 +121,39 @@ test.describe('addresses', () => {
     expect(await pagina.text()).toContain('<div id="root">');
     expect((await request.get('/%E0%A4%A')).status()).toBe(400);
     expect((await request.get('/')).status()).toBe(200);
+  });
+
+  test('the static server compresses, caches hashed files for a year and the page not at all', async ({
+    request,
+  }) => {
+    const pagina = await request.get('/', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    const html = await pagina.text();
+    expect(pagina.headers()['content-encoding']).toBe('br');
+    expect(pagina.headers()['cache-control']).toBe('no-cache');
+    expect(html).toContain('<html lang="pt-BR">');
+
+    const script = html.match(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1] ?? '';
+    const js = await request.get(script, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(js.status()).toBe(200);
+    expect(js.headers()['content-encoding']).toBe('gzip');
+    expect(js.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    const semCompressao = await request.get(script, { headers: { 'Accept-Encoding': 'identity' } });
+    expect(semCompressao.headers()['content-encoding']).toBeUndefined();
+    expect(await semCompressao.text()).toBe(await js.text());
+
+    const sw = await request.get('/sw.js');
+    expect(sw.headers()['cache-control']).toBe('no-cache');
+    const etag = sw.headers()['etag'];
+    expect((await request.get('/sw.js', { headers: { 'If-None-Match': etag } })).status()).toBe(
+      304,
+    );
+
+    const robots = await request.get('/robots.txt');
+    expect(robots.headers()['content-type']).toContain('text/plain');
+    expect(await robots.text()).toContain('User-agent: *');
+    for (const ausente of ['/_expo/static/js/web/nada.js', '/assets/nada.png', `${script}.map`]) {
+      expect((await request.get(ausente)).status()).toBe(404);
+    }
   });
 });
 

@@ -7,8 +7,13 @@
 // intercepts nothing else: the back end's addresses are never cached. A new export is a new
 // worker with a new precache: once the browser has installed it, the next load of the app runs
 // it (the page asks a waiting worker to take over, see src/platform/updates/serviceWorker.ts).
+//
+// The export's source maps are moved beside it, to <output>-sourcemaps/ under the same paths, for
+// the crash reports (each script keeps its debug id, which its map carries too): they are not part
+// of the site, and the scripts no longer point at them.
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 
 import { gerarServiceWorker } from './serviceWorker.mjs';
 
@@ -19,13 +24,37 @@ function pastaDeSaida(args) {
   return junto ? junto.slice('--output-dir='.length) : 'dist';
 }
 
+/** Moves every .map file of the export to `destino` and drops the scripts' links to them. */
+function separarSourceMaps(pasta, destino) {
+  rmSync(destino, { recursive: true, force: true });
+  let quantos = 0;
+  for (const nome of readdirSync(pasta, { recursive: true })) {
+    const arquivo = join(pasta, nome);
+    if (arquivo.endsWith('.js')) {
+      const codigo = readFileSync(arquivo, 'utf8');
+      const semLink = codigo.replace(/^\/\/# sourceMappingURL=.*\n?/m, '');
+      if (semLink !== codigo) writeFileSync(arquivo, semLink);
+    } else if (arquivo.endsWith('.map')) {
+      const alvo = join(destino, relative(pasta, arquivo));
+      mkdirSync(dirname(alvo), { recursive: true });
+      renameSync(arquivo, alvo);
+      quantos += 1;
+    }
+  }
+  return quantos;
+}
+
 async function principal() {
   const args = process.argv.slice(2);
-  const exportado = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
-    stdio: 'inherit',
-  });
+  const exportado = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', 'external', ...args],
+    { stdio: 'inherit' },
+  );
   if (exportado.status !== 0) process.exit(exportado.status ?? 1);
   const pasta = resolve(pastaDeSaida(args));
+  const mapas = `${pasta}-sourcemaps`;
+  console.log(`source maps: ${separarSourceMaps(pasta, mapas)} files moved to ${mapas}`);
   const arquivos = await gerarServiceWorker(pasta);
   console.log(`service worker: ${arquivos} files precached in ${pasta}/sw.js`);
 }

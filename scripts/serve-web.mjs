@@ -1,7 +1,13 @@
-// Serves the exported web build (dist/) on 127.0.0.1, falling back to index.html for app routes.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the exported web build (dist/) on 127.0.0.1 the way a production host should (the README
+// lists the headers): files compressed with brotli or gzip when the browser takes it, the files
+// whose names carry their content's hash cached for a year, the app's page and the service worker
+// never taken from a cache without asking. Any other path that is no file of the build is an
+// address of the app and gets the app's page, except under the build's static folders, where a
+// missing file is a 404.
+import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.env.WEB_PORT ?? 8090);
@@ -12,6 +18,7 @@ const types = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -22,6 +29,26 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
+/** What is worth compressing: text, and binaries that are not compressed already. */
+const compressiveis = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.txt',
+  '.wasm',
+  '.svg',
+  '.ico',
+  '.ttf',
+]);
+
+/** The build's own folders: a path under them that is no file is a missing file, not a page. */
+const pastasEstaticas = ['/_expo/', '/assets/'];
+
+/** A name with the hash of its content (Metro's bundles and assets): it never changes. */
+const nomeComHash = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 /** The decoded path of a request; null when it is not valid percent-encoding. */
 function caminho(url) {
   try {
@@ -31,22 +58,98 @@ function caminho(url) {
   }
 }
 
-// Any path that is no file of the build is an address of the app: it gets the app's page, and
-// the app's own navigation decides what to show there.
+/**
+ * How long a browser may keep a file: a year for hashed names (a new build has new names); the
+ * rest, the page and the service worker first of all, is checked with the server on every use, so
+ * a new build is seen at once.
+ */
+function cacheControl(arquivo) {
+  return nomeComHash.test(arquivo) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** The headers of a file of the build, before its encoding. */
+function cabecalhosDoArquivo(arquivo, etag) {
+  return {
+    'Content-Type': types[extname(arquivo)] ?? 'application/octet-stream',
+    'Cache-Control': cacheControl(arquivo),
+    ETag: etag,
+  };
+}
+
+/** The encoding a request takes, best first; null for none. */
+function codificacao(req, arquivo) {
+  if (!compressiveis.has(extname(arquivo))) return null;
+  const aceitas = String(req.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(aceitas)) return 'br';
+  if (/\bgzip\b/.test(aceitas)) return 'gzip';
+  return null;
+}
+
+// Each file is read and compressed once per version (size and modification time).
+const conteudos = new Map();
+
+function conteudo(arquivo, versao, encoding) {
+  const chave = `${arquivo}\0${versao}\0${encoding ?? ''}`;
+  let corpo = conteudos.get(chave);
+  if (!corpo) {
+    const original = readFileSync(arquivo);
+    corpo =
+      encoding === 'br'
+        ? brotliCompressSync(original, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 9,
+              [constants.BROTLI_PARAM_SIZE_HINT]: original.length,
+            },
+          })
+        : encoding === 'gzip'
+          ? gzipSync(original, { level: 9 })
+          : original;
+    conteudos.set(chave, corpo);
+  }
+  return corpo;
+}
+
+/** The file of the build a path names, the app's page for an address of the app, or null. */
+function arquivoPedido(path) {
+  const file = normalize(join(root, path));
+  const stat = statSync(file, { throwIfNoEntry: false });
+  if (stat?.isFile()) return { file, stat };
+  if (pastasEstaticas.some((pasta) => path.startsWith(pasta))) return null;
+  const page = join(root, 'index.html');
+  return { file: page, stat: statSync(page) };
+}
+
 createServer((req, res) => {
   const path = caminho(req.url);
   if (path === null) {
     res.writeHead(400).end();
     return;
   }
-  let file = normalize(join(root, path));
+  const file = normalize(join(root, path));
   if (file !== root && !file.startsWith(`${root}/`)) {
     res.writeHead(403).end();
     return;
   }
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+  const pedido = arquivoPedido(path);
+  if (!pedido) {
+    res.writeHead(404, { 'Content-Type': types['.txt'], 'Cache-Control': 'no-cache' });
+    res.end('Not found\n');
+    return;
+  }
+  const versao = `${pedido.stat.size.toString(16)}-${pedido.stat.mtimeMs.toString(16)}`;
+  const encoding = codificacao(req, pedido.file);
+  const etag = `"${versao}${encoding ? `-${encoding}` : ''}"`;
+  const cabecalhos = cabecalhosDoArquivo(pedido.file, etag);
+  if (compressiveis.has(extname(pedido.file))) cabecalhos.Vary = 'Accept-Encoding';
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, cabecalhos).end();
+    return;
+  }
+  const corpo = conteudo(pedido.file, versao, encoding);
+  if (encoding) cabecalhos['Content-Encoding'] = encoding;
+  cabecalhos['Content-Length'] = corpo.length;
+  res.writeHead(200, cabecalhos);
+  res.end(req.method === 'HEAD' ? undefined : corpo);
 }).listen(port, '127.0.0.1', () => {
   console.log(`Web build served at http://127.0.0.1:${port}/`);
 });

@@ -32,9 +32,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: secondary,
   },
+  // The 100 by 45 box the logo is fitted into, filled at the logo's own 2:1 proportions.
   logo: {
-    width: 100,
+    width: 90,
     height: 45,
+    marginHorizontal: 5,
     marginBottom: 16,
   },
 });

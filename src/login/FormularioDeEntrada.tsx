@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 40,
   },
-  logo: { width: 220, height: 120, marginBottom: 24 },
+  // The logo at its own 2:1 proportions.
+  logo: { width: 220, height: 110, marginBottom: 34 },
   botao: {
     width: '100%',
     height: 48,

@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
     backgroundColor: secondary,
   },
   centro: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 272, height: 180 },
+  // The 272 by 180 box the logo is fitted into, filled at the logo's own 2:1 proportions.
+  logo: { width: 272, height: 136, marginVertical: 22 },
   nome: { fontSize: 18, marginTop: 8, color: '#333333' },
   versao: { fontSize: 12, marginTop: 4, marginBottom: 24, color: '#333333' },
   botao: {

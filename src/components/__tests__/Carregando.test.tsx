@@ -37,7 +37,7 @@ describe('the static loading view of the page', () => {
     const estiloLogo = regra('#carregamento-inicial img');
     expect(estiloLogo).toContain(`width: ${logo.width}px;`);
     expect(estiloLogo).toContain(`height: ${logo.height}px;`);
-    expect(estiloLogo).toContain(`margin-bottom: ${logo.marginBottom}px;`);
+    expect(estiloLogo).toContain(`margin: 0 ${logo.marginHorizontal}px ${logo.marginBottom}px;`);
 
     expect(pagina.match(new RegExp(`stroke="${primary}"`, 'g'))).toHaveLength(2);
     expect(vista.props.accessibilityLabel).toBe('Carregando');
