@@ -2,6 +2,7 @@
 // menu, on the signed-out screens, and on the dialogs of the punch, the receipt and the kiosk. No
 // finding of impact serious or critical may remain. Screens are found from the route catalogue
 // and the menu as drawn, so a screen added to the menu is audited with no change here.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
@@ -115,6 +116,23 @@ test('signed out: login, password recovery and help', async ({ page, backend }) 
   await page.getByTestId('login-ajuda').click();
   await expect(page).toHaveTitle('Ajuda');
   await auditar(page, 'Ajuda', achados);
+});
+
+test('the login button has the contrast of large text in the brand colours', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  await abrirLogin(page);
+  const botao = page.getByTestId('login-entrar');
+  await expect(botao).toHaveCSS('background-color', 'rgb(127, 153, 40)');
+  await expect(botao.getByText('Entrar')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const contraste = await new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .include('[data-testid="login-entrar"]')
+    .analyze();
+  expect(contraste.passes.map((regra) => regra.id)).toEqual(['color-contrast']);
+  expect(contraste.violations).toEqual([]);
 });
 
 for (const conta of CONTAS) {

@@ -1,6 +1,6 @@
-// The accessibility audit of the browser tests: axe-core on the page as it is shown, keeping the
-// findings of impact serious or critical. Colours the app must use as they are (see
-// `marcarCoresFixas`) are left out of the contrast rule only.
+// The accessibility audit of the browser tests: axe-core on the page as it is shown, with the touch
+// target size rule of WCAG 2.2, keeping the findings of impact serious or critical. Colours the app
+// must use as they are (see `marcarCoresFixas`) are left out of the contrast rule only.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -108,7 +108,9 @@ export async function auditar(page: Page, tela: string, achados: Achado[]): Prom
     .withRules(['color-contrast'])
     .exclude(`[${ATRIBUTO_COR_FIXA}]`)
     .analyze();
-  for (const violacao of [...geral.violations, ...contraste.violations]) {
+  // Touch targets of at least 24 by 24 (WCAG 2.2), which axe leaves out unless asked.
+  const alvos = await new AxeBuilder({ page }).withRules(['target-size']).analyze();
+  for (const violacao of [...geral.violations, ...contraste.violations, ...alvos.violations]) {
     if (!GRAVES.has(violacao.impact ?? '')) continue;
     achados.push({
       tela,

@@ -111,5 +111,7 @@ const styles = StyleSheet.create({
     backgroundColor: primary,
   },
   botaoDesabilitado: { opacity: 0.8 },
-  botaoTexto: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  // Large bold text (at least 14 pt, that is 18.7 px), for which white on the brand green has the
+  // contrast it needs (3:1).
+  botaoTexto: { color: '#FFFFFF', fontSize: 19, fontWeight: 'bold' },
 });

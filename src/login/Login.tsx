@@ -105,6 +105,7 @@ export function Login() {
             accessibilityRole="button"
             accessibilityLabel={senhaOculta ? 'Mostrar senha' : 'Ocultar senha'}
             hitSlop={10}
+            style={styles.olho}
             testID="login-olho"
           >
             <Icone name={senhaOculta ? 'eye-off' : 'eye'} size={22} color={color2} />
@@ -146,4 +147,6 @@ const styles = StyleSheet.create({
   link: { color: color1Texto, fontSize: 14, textAlign: 'center' },
   ajuda: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   versao: { marginTop: 24, color: color2, fontSize: 12 },
+  // A touch target of at least 24 by 24 in the browser too, where the hit slop does not count.
+  olho: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
 });

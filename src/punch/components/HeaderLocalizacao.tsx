@@ -124,8 +124,10 @@ const styles = StyleSheet.create({
     backgroundColor: FAIXA,
   },
   endereco: { flex: 1, color: '#ffffff', fontSize: 13, marginLeft: 8 },
+  // 24 high at least: a touch target of 24 by 24 in the browser too, where the hit slop does not
+  // count.
   chevron: {
-    height: 22,
+    height: 24,
     paddingHorizontal: 18,
     justifyContent: 'center',
     backgroundColor: FAIXA,
@@ -134,7 +136,7 @@ const styles = StyleSheet.create({
   },
   descer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   chevronDescer: {
-    height: 22,
+    height: 24,
     paddingHorizontal: 18,
     justifyContent: 'center',
     backgroundColor: FAIXA,

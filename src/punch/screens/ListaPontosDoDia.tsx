@@ -52,6 +52,7 @@ export function ListaPontosDoDia({ diaSemana }: ListaPontosDoDiaProps) {
                 setMostrarComprovante(true);
               }}
               hitSlop={12}
+              style={styles.olho}
               accessibilityRole="button"
               accessibilityLabel={`Ver comprovante do ponto das ${horaMinuto(item.horario)}`}
               testID={`historico-comprovante-${index}`}
@@ -71,6 +72,8 @@ export function ListaPontosDoDia({ diaSemana }: ListaPontosDoDiaProps) {
 }
 
 const styles = StyleSheet.create({
+  // A touch target of at least 24 by 24 in the browser too, where the hit slop does not count.
+  olho: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   tela: { flex: 1, backgroundColor: '#ffffff' },
   cabecalho: { alignItems: 'center', paddingVertical: 16 },
   semana: { fontSize: 15, color: color2 },
