@@ -3,10 +3,7 @@
 // scripts/draw-icons.mjs, so that no whole icon font is loaded for a few glyphs. `Icone` draws
 // those of the first screens (the login, its dialogs, the header buttons); the signed-in screens
 // draw theirs with `IconeDoMenu`, whose glyphs come with their code.
-import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
+import { Caminho, Desenho } from '#/components/desenho';
 import { glifosIniciais } from '#/components/glifosIniciais';
 
 export interface Glifo {
@@ -26,22 +23,6 @@ export interface IconeProps<Nome extends string = NomeIcone> {
   testID?: string;
 }
 
-/**
- * In the browser the drawing library hands its props to the page's <svg> as they are, so it gets
- * ARIA attributes there and the accessibility props of the native views on the phone.
- */
-function acessibilidade(rotulo: string | undefined): ComponentProps<typeof Svg> {
-  if (Platform.OS === 'web') {
-    return rotulo === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': rotulo };
-  }
-  return {
-    accessible: rotulo !== undefined,
-    accessibilityLabel: rotulo,
-    accessibilityElementsHidden: rotulo === undefined,
-    importantForAccessibility: rotulo === undefined ? 'no-hide-descendants' : 'yes',
-  };
-}
-
 /** One glyph at a size and colour. */
 export function DesenhoDeGlifo({
   glifo,
@@ -51,15 +32,15 @@ export function DesenhoDeGlifo({
   testID,
 }: Omit<IconeProps<string>, 'name'> & { glifo: Glifo }) {
   return (
-    <Svg
+    <Desenho
       width={(size * glifo.largura) / 512}
       height={size}
       viewBox={`0 0 ${glifo.largura} 512`}
-      {...acessibilidade(accessibilityLabel)}
+      rotulo={accessibilityLabel}
       testID={testID}
     >
-      <Path d={glifo.d} fill={color} />
-    </Svg>
+      <Caminho d={glifo.d} fill={color} />
+    </Desenho>
   );
 }
 

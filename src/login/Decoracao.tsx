@@ -1,7 +1,7 @@
 // The decorative pictures of the login-flow screens: soft green shapes in the corners.
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import { Circulo, Desenho } from '#/components/desenho';
 import { primary } from '#/shell/theme';
 
 interface FiguraProps {
@@ -13,11 +13,11 @@ interface FiguraProps {
 export function Figura({ tamanho, style }: FiguraProps) {
   return (
     <View style={[{ width: tamanho, height: tamanho }, style]} pointerEvents="none">
-      <Svg width={tamanho} height={tamanho} viewBox="0 0 100 100" aria-hidden>
-        <Circle cx="50" cy="50" r="48" fill={primary} opacity={0.18} />
-        <Circle cx="62" cy="40" r="30" fill={primary} opacity={0.28} />
-        <Circle cx="40" cy="62" r="18" fill={primary} opacity={0.4} />
-      </Svg>
+      <Desenho width={tamanho} height={tamanho} viewBox="0 0 100 100">
+        <Circulo cx={50} cy={50} r={48} fill={primary} opacity={0.18} />
+        <Circulo cx={62} cy={40} r={30} fill={primary} opacity={0.28} />
+        <Circulo cx={40} cy={62} r={18} fill={primary} opacity={0.4} />
+      </Desenho>
     </View>
   );
 }

@@ -30,7 +30,7 @@ export const MENSAGEM_ERRO_SINCRONIZAR_HISTORICO = 'Ocorreu um erro ao sincroniz
 /** Appends one remote punch to the pending list (see `criarRegistrarPonto`). */
 export const registrarPonto = criarRegistrarPonto({
   getHoraServidor,
-  dispositivo: async () => ({ modelo: getDeviceModel(), idUnico: await getUniqueDeviceId() }),
+  dispositivo: async () => ({ modelo: await getDeviceModel(), idUnico: await getUniqueDeviceId() }),
   pendentes: pontosPendentes,
 });
 

@@ -11,7 +11,6 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { Carregando } from '#/components/Carregando';
 import { validaToken } from '#/login/actions';
-import { ActionSheetHost } from '#/platform/actionSheet';
 import { AlertHost } from '#/platform/alert';
 import { ToastHost } from '#/platform/toast';
 import { definirAoExpirarSessao } from '#/server/clients';
@@ -53,9 +52,7 @@ function Conteudo({
   }
   return (
     <ThemeProvider value={theme}>
-      <ActionSheetHost>
-        <Navigation isLoading={isLoading} />
-      </ActionSheetHost>
+      <Navigation isLoading={isLoading} />
     </ThemeProvider>
   );
 }

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TipoUsuario } from '#/login/types';
+import { ActionSheetHost } from '#/platform/actionSheet';
 import { BackButton, CompanyButton, headerBase } from '#/shell/HeaderButtons';
 import { MenuButton } from '#/shell/MenuButton';
 import { MENU_ROUTES } from '#/shell/routeCatalogue';
@@ -70,21 +71,24 @@ export interface MenuNavigationProps extends MenuNavigatorProps {
   developer: boolean;
 }
 
+/** The action sheets (the side menu's choice of photo source) are drawn over the signed-in app. */
 export function MenuNavigation({ rotas, tipo, developer }: MenuNavigationProps) {
   return (
-    <Drawer.Navigator
-      drawerContent={(props) => (
-        <SideMenu navigation={props.navigation} showFirebaseOptions={developer} />
-      )}
-      screenOptions={{
-        headerShown: false,
-        swipeEnabled: false,
-        drawerStyle: { backgroundColor: secondary },
-      }}
-    >
-      <Drawer.Screen name={MENU_ROUTES}>
-        {() => <MenuNavigator rotas={rotas} tipo={tipo} />}
-      </Drawer.Screen>
-    </Drawer.Navigator>
+    <ActionSheetHost>
+      <Drawer.Navigator
+        drawerContent={(props) => (
+          <SideMenu navigation={props.navigation} showFirebaseOptions={developer} />
+        )}
+        screenOptions={{
+          headerShown: false,
+          swipeEnabled: false,
+          drawerStyle: { backgroundColor: secondary },
+        }}
+      >
+        <Drawer.Screen name={MENU_ROUTES}>
+          {() => <MenuNavigator rotas={rotas} tipo={tipo} />}
+        </Drawer.Screen>
+      </Drawer.Navigator>
+    </ActionSheetHost>
   );
 }

@@ -24,7 +24,7 @@ export function getApplicationInfo(): ApplicationInfo {
 }
 
 /** The model's market name, for example "Pixel 7" or "iPhone 13". */
-export function getDeviceModel(): string {
+export async function getDeviceModel(): Promise<string> {
   return Device.modelName ?? 'unknown';
 }
 

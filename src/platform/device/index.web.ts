@@ -1,8 +1,7 @@
 // Device information of the browser build. A browser has no device identifier of its own, so a
 // random one is made on the first visit and kept in storage; the application id and version are
-// the build settings of app.json.
-import * as Device from 'expo-device';
-
+// the build settings of app.json. The model is read from the browser's user-agent text by
+// expo-device, loaded with the first question (after the login), not with the first screen.
 import { keyValueStorage } from '#/platform/storage';
 
 import { configuredApplicationInfo } from './config';
@@ -17,7 +16,8 @@ export function getApplicationInfo(): ApplicationInfo {
 }
 
 /** The phone model when the browser tells it, otherwise the operating system's name. */
-export function getDeviceModel(): string {
+export async function getDeviceModel(): Promise<string> {
+  const Device = await import('expo-device');
   const named = [Device.manufacturer, Device.modelName].filter(Boolean).join(' ');
   if (named) return named;
   return Device.osName ? `Navegador ${Device.osName}` : 'Navegador';

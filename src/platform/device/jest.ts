@@ -18,7 +18,7 @@ export function getApplicationInfo(): ApplicationInfo {
   return { applicationId, versionName, buildNumber };
 }
 
-export function getDeviceModel(): string {
+export async function getDeviceModel(): Promise<string> {
   return info.model;
 }
 

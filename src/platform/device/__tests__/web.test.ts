@@ -46,8 +46,8 @@ describe('browser device information', () => {
     expect(mockCounter).toBe(1);
   });
 
-  it('names the operating system when the browser gives no model', () => {
-    expect(loadPage().getDeviceModel()).toBe('Navegador Linux');
+  it('names the operating system when the browser gives no model', async () => {
+    expect(await loadPage().getDeviceModel()).toBe('Navegador Linux');
   });
 
   it('tells the version of the build settings, and the slug for an application id', () => {
