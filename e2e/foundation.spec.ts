@@ -60,8 +60,8 @@ test.describe('a chunk that fails to load', () => {
     backend,
   }) => {
     void backend;
-    // The login screen's own fetch of it fails first, unseen; the load at the login fails too.
-    await page.route('**/telasDoMenu-*.js', (rota) => rota.abort(), { times: 2 });
+    // Every fetch of it fails: the page's prefetch, unseen, then the loads after the login tap.
+    await page.route('**/telasDoMenu-*.js', (rota) => rota.abort());
     const busca = page.waitForEvent('requestfailed', (pedido) =>
       pedido.url().includes('/telasDoMenu-'),
     );
@@ -73,6 +73,7 @@ test.describe('a chunk that fails to load', () => {
     await page.getByTestId('login-entrar').click();
     await expect(page.getByTestId('erro-app')).toBeVisible({ timeout: 15_000 });
 
+    await page.unroute('**/telasDoMenu-*.js');
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.getByTestId('header-menu-button')).toBeVisible();
     await expect(page.getByTestId('erro-app')).toHaveCount(0);

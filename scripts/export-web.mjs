@@ -8,6 +8,10 @@
 // worker with a new precache: once the browser has installed it, the next load of the app runs
 // it (the page asks a waiting worker to take over, see src/platform/updates/serviceWorker.ts).
 //
+// The page names the chunk of the signed-in screens (src/shell/telasDoMenu.ts) in a meta tag: the
+// login screen has the browser fetch it into its cache while it waits for the user, and the app
+// runs it from the login tap on (src/platform/appShell, src/shell/codigoDoMenu.ts).
+//
 // The export's source maps are moved beside it, to <output>-sourcemaps/ under the same paths, for
 // the crash reports (each script keeps its debug id, which its map carries too): they are not part
 // of the site, and the scripts no longer point at them.
@@ -44,6 +48,23 @@ function separarSourceMaps(pasta, destino) {
   return quantos;
 }
 
+/** Names the signed-in screens' chunk in the page; returns its address. */
+function nomearTelasDoMenu(pasta) {
+  const scripts = '/_expo/static/js/web';
+  const chunk = readdirSync(join(pasta, scripts)).find((nome) =>
+    /^telasDoMenu-[0-9a-f]+\.js$/.test(nome),
+  );
+  if (!chunk) throw new Error(`no chunk of the signed-in screens in ${pasta}${scripts}`);
+  const endereco = `${scripts}/${chunk}`;
+  const pagina = join(pasta, 'index.html');
+  const html = readFileSync(pagina, 'utf8');
+  writeFileSync(
+    pagina,
+    html.replace('</head>', `<meta name="zentra-codigo-do-menu" content="${endereco}" /></head>`),
+  );
+  return endereco;
+}
+
 async function principal() {
   const args = process.argv.slice(2);
   const exportado = spawnSync(
@@ -53,6 +74,7 @@ async function principal() {
   );
   if (exportado.status !== 0) process.exit(exportado.status ?? 1);
   const pasta = resolve(pastaDeSaida(args));
+  console.log(`signed-in screens' chunk named in the page: ${nomearTelasDoMenu(pasta)}`);
   const mapas = `${pasta}-sourcemaps`;
   console.log(`source maps: ${separarSourceMaps(pasta, mapas)} files moved to ${mapas}`);
   const arquivos = await gerarServiceWorker(pasta);

@@ -11,6 +11,7 @@ import { CampoTexto } from '#/login/CampoTexto';
 import { BotaoEnviar, TelaDeEntrada, useEditavelAposAbrir } from '#/login/FormularioDeEntrada';
 import { loginValidator, type LoginValues } from '#/login/validators';
 import { VERSAO_TEXTO } from '#/shell/appInfo';
+import { prepararTelasDoMenu } from '#/shell/codigoDoMenu';
 import { color1Texto, color2 } from '#/shell/theme';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
@@ -45,6 +46,8 @@ export function Login() {
       const senha = valores.senha.trim();
       setEnviando(true);
       Keyboard.dismiss();
+      // The signed-in screens' code runs while the server answers.
+      prepararTelasDoMenu();
       dispatch(
         loginAction(inicio.emailGravado, email, senha, () => {
           if (!inicio.dispositivoRegistrado) dispatch(setUsuarioDispositivo());

@@ -4,7 +4,7 @@
 // boundary. That rest is loaded with `import()`: the loading view stands in for it meanwhile, so
 // the loading time runs while its code arrives. In the browser the root removes the page's static
 // copy of the loading view (public/index.html) once its own is drawn.
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,14 @@ import { LimiteDeErro } from '#/shell/LimiteDeErro';
 export const FIM_CARREGAMENTO_MS = 1500;
 
 const FALHA: PermissionResult = { status: 5, permissionsGranted: false };
+
+/**
+ * Ends the loading time. The first screen is drawn as a transition: React draws it in short
+ * slices, so the page answers input meanwhile instead of freezing for the whole first draw.
+ */
+function terminarCarregamento(setIsLoading: (carregando: boolean) => void): void {
+  startTransition(() => setIsLoading(false));
+}
 
 const carregarArvore = () =>
   lazy(async () => ({ default: (await import('#/shell/ArvoreDoApp')).ArvoreDoApp }));
@@ -42,7 +50,7 @@ export function App() {
     const { status } = await getTodasPermissoes().catch(() => FALHA);
     if (status === 1) {
       setModalPermissionsInfo({ isVisible: false, isBlocked: false });
-      setTimeout(() => setIsLoading(false), FIM_CARREGAMENTO_MS);
+      setTimeout(() => terminarCarregamento(setIsLoading), FIM_CARREGAMENTO_MS);
     } else {
       setModalPermissionsInfo({ isVisible: true, isBlocked: false });
     }
@@ -54,7 +62,7 @@ export function App() {
     } else {
       // Elsewhere the request is made once and the loading ends whatever it answers.
       getTodasPermissoes(true).catch(() => FALHA);
-      setTimeout(() => setIsLoading(false), FIM_CARREGAMENTO_MS);
+      setTimeout(() => terminarCarregamento(setIsLoading), FIM_CARREGAMENTO_MS);
     }
     const pararAppState = subscribeAppState((estado) => {
       if (estado === 'active' && Platform.OS === 'android') void verificarPermissoes();

@@ -2,8 +2,8 @@
 // signed in, and the side-menu navigation with the routes the catalogue allows once `validaTela`
 // holds a user type. It also keeps the session alive (token check after every redraw and on every
 // return to the foreground) and loads the remote configuration. The side-menu navigation comes with
-// the signed-in screens (`MenuNavigation`, in `telasDoMenu`), which the login screen fetches while
-// it waits for the user, so the first screen does without them and the menu appears at once.
+// the signed-in screens (`MenuNavigation`, in `telasDoMenu`, see `codigoDoMenu.ts`), so the first
+// screen does without them; after a login the menu is shown once their code is there, at once.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -12,11 +12,13 @@ import { AlertBanner } from '#/components/AlertBanner';
 import { validaToken } from '#/login/actions';
 import { ModalSessionExpired } from '#/login/ModalSessionExpired';
 import type { TipoUsuario } from '#/login/types';
+import { buscarCodigoDoMenu } from '#/platform/appShell';
 import { subscribeAppState } from '#/platform/appState';
 import { getUniqueDeviceId } from '#/platform/device';
 import { onTopicMessage } from '#/platform/pushTopic';
 import { setMyRef } from '#/server/helpers/messages';
 import { APP_NAME } from '#/shell/appInfo';
+import { telasDoMenu } from '#/shell/codigoDoMenu';
 import { parteDe, useCodigo } from '#/shell/codigoSobDemanda';
 import { isDeveloper } from '#/shell/developer';
 import { BackButton, headerBase } from '#/shell/HeaderButtons';
@@ -25,7 +27,7 @@ import { navigationRef } from '#/shell/navigationService';
 import { getFirebaseRemoteConfigAction } from '#/shell/remoteConfigActions';
 import { MENU_ROUTES } from '#/shell/routeCatalogue';
 import { getRoutes, type RouteRecord } from '#/shell/routes';
-import { CarregandoTela, precarregarTelasDoMenu, screens, telasDoMenu } from '#/shell/screens';
+import { CarregandoTela, screens } from '#/shell/screens';
 import { primary, secondary } from '#/shell/theme';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 import { tokensGravados } from '#/state/sessionTokens';
@@ -57,9 +59,16 @@ function LoadingNavigator() {
   );
 }
 
+/** Fetches the signed-in screens' chunk when the page has nothing else to do. */
+function buscarCodigoDoMenuAoFicarOcioso(): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  const pedido = requestIdleCallback(buscarCodigoDoMenu, { timeout: 2000 });
+  return () => cancelIdleCallback(pedido);
+}
+
 function LoginNavigator() {
   const rotas = getRoutes();
-  useEffect(precarregarTelasDoMenu, []);
+  useEffect(buscarCodigoDoMenuAoFicarOcioso, []);
   return (
     <LoginStack.Navigator initialRouteName={rotas[0].name}>
       {rotas.map((rota) => (
@@ -74,7 +83,7 @@ function LoginNavigator() {
   );
 }
 
-/** The side-menu navigation, drawn at once when its code is there (fetched during the login). */
+/** The side-menu navigation, drawn at once when its code is there. */
 function Menu(props: { rotas: RouteRecord[]; tipo: TipoUsuario; developer: boolean }) {
   const MenuNavigation = useCodigo(menuNavigation);
   return MenuNavigation ? <MenuNavigation {...props} /> : <CarregandoTela />;
@@ -88,7 +97,8 @@ interface NavigationProps {
 /**
  * The user type the menu is shown for. The one restored at start is on storage already; the one a
  * login just stored counts once the session it ends (the tree, the tokens, the device id) is on
- * storage too, so a session the user saw signed in survives the app being killed the next moment.
+ * storage too, so a session the user saw signed in survives the app being killed the next moment,
+ * and once the signed-in screens' code is there.
  */
 function useTipoGravado(tipo: TipoUsuario | undefined): TipoUsuario | undefined {
   const [gravado, setGravado] = useState(tipo);
@@ -98,7 +108,13 @@ function useTipoGravado(tipo: TipoUsuario | undefined): TipoUsuario | undefined 
     // A company switch inside a stored session shows its menu at once.
     if (!tipo || gravado) return;
     let valendo = true;
-    void Promise.allSettled([flushPersist().then(tokensGravados), getUniqueDeviceId()]).then(() => {
+    // The signed-in screens' code too, so the menu is drawn at once, without a loading view (a
+    // failed load is met again by the menu itself).
+    void Promise.allSettled([
+      flushPersist().then(tokensGravados),
+      getUniqueDeviceId(),
+      telasDoMenu.carregar(),
+    ]).then(() => {
       if (valendo) setGravado(tipo);
     });
     return () => {

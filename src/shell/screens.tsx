@@ -2,7 +2,8 @@
 // the login form come with the navigation root (on the web in the chunk the root component loads
 // at start, `ArvoreDoApp`); every other screen is loaded the first time it is shown. On the web
 // Metro puts each module loaded with `import()` in its own chunk: the other screens of the
-// signed-out stack each, the signed-in screens all together with the side menu (`telasDoMenu.ts`).
+// signed-out stack each, the signed-in screens all together with the side menu (`telasDoMenu.ts`,
+// loaded through `codigoDoMenu.ts`).
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
@@ -10,6 +11,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Login } from '#/login/Login';
 import { CarregandoScreen } from '#/shell/CarregandoScreen';
+import { telasDoMenu } from '#/shell/codigoDoMenu';
 import {
   type CodigoSobDemanda,
   codigoSobDemanda,
@@ -74,26 +76,8 @@ export function telaSobDemanda(
   return TelaSobDemanda;
 }
 
-/**
- * The signed-in part of the app (see `telasDoMenu.ts`): one chunk on the web, fetched while the
- * login screen waits for the user (`precarregarTelasDoMenu`), so that the screens after the login
- * are drawn at once.
- */
-export const telasDoMenu = codigoSobDemanda(() => import('#/shell/telasDoMenu'));
-
 const doMenu = (escolher: (m: TelasDoMenu) => ScreenComponent) =>
   telaSobDemanda(parteDe(telasDoMenu, escolher));
-
-/** Fetches the signed-in part when the page has nothing else to do. */
-export function precarregarTelasDoMenu(): () => void {
-  const carregar = () => void telasDoMenu.carregar().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const pedido = requestIdleCallback(carregar, { timeout: 2000 });
-    return () => cancelIdleCallback(pedido);
-  }
-  const espera = setTimeout(carregar, 0);
-  return () => clearTimeout(espera);
-}
 
 export const screens: Record<ScreenName, ScreenComponent> = {
   Ajuda: telaSobDemanda(async () => (await import('#/shell/Ajuda')).Ajuda),

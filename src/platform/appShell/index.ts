@@ -2,3 +2,7 @@
 export function removerCarregamentoInicial(): void {
   // Nothing to remove on the phone: its splash screen is the system's.
 }
+
+export function buscarCodigoDoMenu(): void {
+  // The phone has all of its code already.
+}

@@ -1,7 +1,28 @@
 // The page draws a static copy of the loading view (public/index.html) while the code loads; once
-// React has drawn the app's own loading view underneath, the copy goes.
+// React has drawn the app's own loading view underneath, the copy goes. The export also names in
+// the page the chunk of the signed-in screens (scripts/export-web.mjs), which the page can fetch
+// ahead, without running it.
 export const ID_CARREGAMENTO_INICIAL = 'carregamento-inicial';
 
 export function removerCarregamentoInicial(): void {
   document.getElementById(ID_CARREGAMENTO_INICIAL)?.remove();
+}
+
+/** The page's meta tag with the address of the signed-in screens' chunk. */
+export const META_CODIGO_DO_MENU = 'zentra-codigo-do-menu';
+
+/**
+ * Lets the browser fetch the signed-in screens' chunk into its cache when it has nothing else to
+ * fetch, without running it; nothing when the page names none (a development build).
+ */
+export function buscarCodigoDoMenu(): void {
+  const endereco = document
+    .querySelector(`meta[name="${META_CODIGO_DO_MENU}"]`)
+    ?.getAttribute('content');
+  if (!endereco || document.querySelector(`link[rel="prefetch"][href="${endereco}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.as = 'script';
+  link.href = endereco;
+  document.head.appendChild(link);
 }
