@@ -131,6 +131,11 @@ test.describe('addresses', () => {
     expect(pagina.headers()['content-encoding']).toBe('br');
     expect(pagina.headers()['cache-control']).toBe('no-cache');
     expect(html).toContain('<html lang="pt-BR">');
+    // The chunk the root loads at once comes with the page's scripts; the logo is fetched once.
+    expect(html).toMatch(
+      /<link rel="preload" href="\/_expo\/static\/js\/web\/ArvoreDoApp-\w+\.js"/,
+    );
+    expect(html).toMatch(/<img src="\/assets\/src\/assets\/images\/logotipo\.\w+\.png"/);
 
     const script = html.match(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1] ?? '';
     const js = await request.get(script, { headers: { 'Accept-Encoding': 'gzip' } });

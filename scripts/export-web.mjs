@@ -8,9 +8,10 @@
 // worker with a new precache: once the browser has installed it, the next load of the app runs
 // it (the page asks a waiting worker to take over, see src/platform/updates/serviceWorker.ts).
 //
-// The page names the chunk of the signed-in screens (src/shell/telasDoMenu.ts) in a meta tag: the
-// login screen has the browser fetch it into its cache while it waits for the user, and the app
-// runs it from the login tap on (src/platform/appShell, src/shell/codigoDoMenu.ts).
+// The page is readied for a quick start (`prepararPagina`). Among others it names the chunk of the
+// signed-in screens (src/shell/telasDoMenu.ts) in a meta tag: the login screen has the browser
+// fetch it into its cache while it waits for the user, and the app runs it from the login tap on
+// (src/platform/appShell, src/shell/codigoDoMenu.ts).
 //
 // The export's source maps are moved beside it, to <output>-sourcemaps/ under the same paths, for
 // the crash reports (each script keeps its debug id, which its map carries too): they are not part
@@ -48,21 +49,34 @@ function separarSourceMaps(pasta, destino) {
   return quantos;
 }
 
-/** Names the signed-in screens' chunk in the page; returns its address. */
-function nomearTelasDoMenu(pasta) {
-  const scripts = '/_expo/static/js/web';
-  const chunk = readdirSync(join(pasta, scripts)).find((nome) =>
-    /^telasDoMenu-[0-9a-f]+\.js$/.test(nome),
-  );
-  if (!chunk) throw new Error(`no chunk of the signed-in screens in ${pasta}${scripts}`);
-  const endereco = `${scripts}/${chunk}`;
+const SCRIPTS = '/_expo/static/js/web';
+
+/** The address of the export's chunk of a module loaded with import() (`<module>-<hash>.js`). */
+function chunkDe(pasta, modulo) {
+  const padrao = new RegExp(`^${modulo}-[0-9a-f]+\\.js$`);
+  const nome = readdirSync(join(pasta, SCRIPTS)).find((arquivo) => padrao.test(arquivo));
+  if (!nome) throw new Error(`no chunk of ${modulo} in ${pasta}${SCRIPTS}`);
+  return `${SCRIPTS}/${nome}`;
+}
+
+/**
+ * Readies the export's page for a quick start: the chunk the root component loads at once
+ * (src/shell/ArvoreDoApp.tsx) is preloaded beside the page's scripts instead of being found after
+ * them; the signed-in screens' chunk is named for the login screen to fetch ahead; the static
+ * loading view shows the app's own hashed copy of the logo, so the browser fetches the logo once.
+ */
+function prepararPagina(pasta) {
   const pagina = join(pasta, 'index.html');
-  const html = readFileSync(pagina, 'utf8');
-  writeFileSync(
-    pagina,
-    html.replace('</head>', `<meta name="zentra-codigo-do-menu" content="${endereco}" /></head>`),
-  );
-  return endereco;
+  const imagens = join(pasta, 'assets', 'src', 'assets', 'images');
+  const logo = readdirSync(imagens).find((nome) => /^logotipo\.[0-9a-f]+\.png$/.test(nome));
+  if (!logo) throw new Error(`no logo in ${imagens}`);
+  const cabecalho =
+    `<link rel="preload" href="${chunkDe(pasta, 'ArvoreDoApp')}" as="script" />` +
+    `<meta name="zentra-codigo-do-menu" content="${chunkDe(pasta, 'telasDoMenu')}" />`;
+  const html = readFileSync(pagina, 'utf8')
+    .replace('</head>', `${cabecalho}</head>`)
+    .replace('src="/logotipo.png"', `src="/assets/src/assets/images/${logo}"`);
+  writeFileSync(pagina, html);
 }
 
 async function principal() {
@@ -74,7 +88,7 @@ async function principal() {
   );
   if (exportado.status !== 0) process.exit(exportado.status ?? 1);
   const pasta = resolve(pastaDeSaida(args));
-  console.log(`signed-in screens' chunk named in the page: ${nomearTelasDoMenu(pasta)}`);
+  prepararPagina(pasta);
   const mapas = `${pasta}-sourcemaps`;
   console.log(`source maps: ${separarSourceMaps(pasta, mapas)} files moved to ${mapas}`);
   const arquivos = await gerarServiceWorker(pasta);
