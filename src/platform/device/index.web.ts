@@ -1,7 +1,8 @@
 // Device information of the browser build. A browser has no device identifier of its own, so a
 // random one is made on the first visit and kept in storage; the application id and version are
-// the build settings of app.json. The model is read from the browser's user-agent text by
-// expo-device, loaded with the first question (after the login), not with the first screen.
+// the build settings of app.json. A browser names no phone model either (its user-agent text no
+// longer carries one): the model is the browser's operating system, read from that text with a
+// few patterns rather than with a whole user-agent parser, whose tables would stay in memory.
 import { keyValueStorage } from '#/platform/storage';
 
 import { configuredApplicationInfo } from './config';
@@ -15,12 +16,21 @@ export function getApplicationInfo(): ApplicationInfo {
   return configuredApplicationInfo();
 }
 
-/** The phone model when the browser tells it, otherwise the operating system's name. */
+/** The operating systems a user-agent text may name, in the order they are told apart. */
+const SISTEMAS: readonly (readonly [RegExp, string])[] = [
+  [/Android/, 'Android'],
+  [/iPhone|iPad|iPod/, 'iOS'],
+  [/CrOS/, 'Chrome OS'],
+  [/Windows/, 'Windows'],
+  [/Macintosh|Mac OS X/, 'Mac OS'],
+  [/Linux/, 'Linux'],
+];
+
+/** "Navegador" and the browser's operating system, when its user-agent text names one. */
 export async function getDeviceModel(): Promise<string> {
-  const Device = await import('expo-device');
-  const named = [Device.manufacturer, Device.modelName].filter(Boolean).join(' ');
-  if (named) return named;
-  return Device.osName ? `Navegador ${Device.osName}` : 'Navegador';
+  const agente = globalThis.navigator?.userAgent ?? '';
+  const sistema = SISTEMAS.find(([padrao]) => padrao.test(agente))?.[1];
+  return sistema ? `Navegador ${sistema}` : 'Navegador';
 }
 
 let uniqueId: Promise<string> | null = null;
