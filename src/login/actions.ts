@@ -1,5 +1,6 @@
 // Sign-in and session: login, company loading and selection, device registration, token refresh,
 // password reset and logout. Messages to the user are long toasts.
+import { md5 } from 'js-md5';
 
 import { setTiposDias } from '#/documents/actions';
 import type { EmpregadoRemoto } from '#/kiosk/database';
@@ -408,8 +409,6 @@ export function setUsuarioDispositivo(): AsyncAction<Promise<void>> {
     try {
       const entrada = getState().LoginReducer.loginResult?.tenants?.[0];
       if (!entrada) return;
-      // The hash's code comes with the first registration, after the login, not with the login.
-      const { md5 } = await import('js-md5');
       const status = await usuarioDispositivoRequest({
         usuarioId: entrada.usuarioId,
         dispositivoModelo: await getDeviceModel(),
