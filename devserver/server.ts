@@ -28,8 +28,11 @@ import { registerStorage } from './routes/storage';
 import { buildSeed, type DemoAccount, demoAccounts, hashPassword } from './seed';
 
 export interface DevServerControls {
-  /** Back to the seed data; clears faults, the request log, service outages and a fixed clock. */
-  reset(): void;
+  /**
+   * Back to the seed data; clears faults, the request log, service outages and a fixed clock.
+   * The clock runs on from `clockFrom` (the real time without it), before the seed is made.
+   */
+  reset(options?: { clockFrom?: Date | string }): void;
   /** Requests received (all, or those of one route "METHOD /pattern"). */
   received(route?: string): ReceivedRequest[];
   clearReceived(): void;
@@ -48,7 +51,7 @@ export interface DevServerControls {
   publish(topic: string, data: Record<string, string>): void;
   /** Takes a service down (every request's connection is closed unanswered) or brings it back. */
   setServiceDown(service: Service, down: boolean): void;
-  /** Fixes the server clock at an instant, or gives it back to the real time with null. */
+  /** Fixes the server clock at an instant, or lets it run again with null. */
   setClock(instant: Date | string | null): void;
   /** Validity of the access tokens issued from now on, in seconds. */
   setTokenLifetime(seconds: number): void;
@@ -105,6 +108,12 @@ async function cortarResposta(reply: FastifyReply): Promise<void> {
   await new Promise<void>((resolve) => socket.write(cabeca, () => resolve()));
   // Whatever the server writes after this goes nowhere.
   socket.destroy();
+}
+
+function instante(valor: Date | string): Date {
+  const d = new Date(valor);
+  if (Number.isNaN(d.getTime())) throw new Error(`Instante inválido: ${String(valor)}`);
+  return d;
 }
 
 function dropConnection(reply: FastifyReply): void {
@@ -294,8 +303,8 @@ export async function createDevServer(
   );
 
   const controls: DevServerControls = {
-    reset() {
-      clock.set(null);
+    reset(options = {}) {
+      clock.runFrom(options.clockFrom === undefined ? null : instante(options.clockFrom));
       config.tokenLifetimeSeconds = configFromEnv().tokenLifetimeSeconds;
       if (overrides.tokenLifetimeSeconds !== undefined) {
         config.tokenLifetimeSeconds = overrides.tokenLifetimeSeconds;
@@ -329,9 +338,7 @@ export async function createDevServer(
       else faults.down.delete(service);
     },
     setClock(instant) {
-      const d = instant === null ? null : new Date(instant);
-      if (d && Number.isNaN(d.getTime())) throw new Error(`Instante inválido: ${String(instant)}`);
-      clock.set(d);
+      clock.set(instant === null ? null : instante(instant));
     },
     setTokenLifetime(seconds) {
       if (!Number.isInteger(seconds) || seconds < 0) throw new Error('segundos inválidos');

@@ -301,6 +301,27 @@ describe('punches', () => {
     expect(res.body).toEqual({ dataComTimeZone, horaComTimeZone, timeZone: Number(timeZone) });
   });
 
+  it('runs on from the instant a reset chose, through a fixed instant and back', async () => {
+    const hora = async () => {
+      const res = await como('colaborador@zentra.dev')<Json>(
+        'GET',
+        'batida-remota/hora-servidor?timeZone=-3',
+      );
+      return `${String(res.body.dataComTimeZone)} ${String(res.body.horaComTimeZone)}`;
+    };
+    const seedEm = (mes: string) =>
+      server.controls.data().frequencias.some((f) => f.data.startsWith(mes));
+    server.controls.reset({ clockFrom: '2040-06-15T23:59:59-03:00' });
+    expect(seedEm('204006')).toBe(true);
+    expect(await hora()).toMatch(/^20400615 23:59:59$|^20400616 00:0\d:\d\d$/);
+    server.controls.setClock('2030-01-10T14:00:00Z');
+    expect(await hora()).toBe('20300110 11:00:00');
+    server.controls.setClock(null);
+    expect(await hora()).toMatch(/^20400615 23:59:59$|^20400616 00:0\d:\d\d$/);
+    server.controls.reset();
+    expect(seedEm('204006')).toBe(false);
+  });
+
   it.each(['', 'abc', '-30', '1.5'])('answers 400 to the zone offset %j', async (tz) => {
     const res = await como('colaborador@zentra.dev')(
       'GET',

@@ -48,7 +48,14 @@ export function registerControl(
     }
   };
 
-  app.post('/reset', async (_req, reply) => tentar(reply, () => controls.reset()));
+  app.post('/reset', async (request, reply) => {
+    const body = request.body ?? {};
+    if (!isRecord(body) || (body.clockFrom !== undefined && typeof body.clockFrom !== 'string')) {
+      return erro(reply, 400, 'Envie {} ou { clockFrom: "instante ISO" }.');
+    }
+    const clockFrom = body.clockFrom as string | undefined;
+    return tentar(reply, () => controls.reset(clockFrom === undefined ? {} : { clockFrom }));
+  });
   app.get('/routes', async () => ({ routes: controls.routes() }));
   app.get('/received', async (request) => {
     const { route } = request.query as { route?: string };
