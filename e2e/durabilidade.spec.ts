@@ -3,14 +3,13 @@
 // "Ponto Registrado", started again on the same profile, and the session, the device and every
 // punch are still there; the punches then reach the server exactly once.
 import { WEB_URL } from '../playwright.config';
-import { type Backend, expect, test } from './fixtures';
+import { type Backend, data8, expect, test } from './fixtures';
 import { type KillableBrowser, newProfile, startKillable } from './killableBrowser';
 import {
   baterPonto,
   entrarComoAna,
   esperarTelaDePonto,
   fecharResultado,
-  hojeEmSaoPaulo,
   pontosDaAnaNoServidor,
   SE,
   sincronizarPeloBalao,
@@ -40,14 +39,16 @@ test.describe('a killed browser', () => {
 
   test('keeps the session, the device and every confirmed punch; the punches are then sent once', async ({
     backend,
+    relogio,
   }) => {
+    const desde = data8(relogio.hoje());
     const perfil = newProfile();
-    let navegador = await startKillable(perfil.dir, WEB_URL, SE);
+    let navegador = await startKillable(perfil.dir, WEB_URL, { relogio, position: SE });
     try {
       await entrarComoAna(navegador.page);
       // Killed the moment the menu shows: still signed in afterwards.
       await navegador.kill();
-      navegador = await startKillable(perfil.dir, WEB_URL, SE);
+      navegador = await startKillable(perfil.dir, WEB_URL, { relogio, position: SE });
       await esperarTelaDePonto(navegador.page);
       await expect(navegador.page.getByTestId('login-email')).toHaveCount(0);
 
@@ -59,7 +60,10 @@ test.describe('a killed browser', () => {
         await baterPonto(navegador.page, { naoAvisar: true });
         if (espera > 0) await navegador.page.waitForTimeout(espera);
         await navegador.kill();
-        navegador = await startKillable(perfil.dir, WEB_URL, posicaoDoPonto(i));
+        navegador = await startKillable(perfil.dir, WEB_URL, {
+          relogio,
+          position: posicaoDoPonto(i),
+        });
         await esperarTelaDePonto(navegador.page);
         // The count is drawn from the restored list; a list that lost everything shows none.
         await navegador.page
@@ -76,10 +80,9 @@ test.describe('a killed browser', () => {
       await expect(navegador.page.getByTestId('botao-sincronizar')).toBeHidden();
 
       const latitudes = ESPERAS_ATE_MATAR.map((_, i) => posicaoDoPonto(i).latitude);
-      const hoje = hojeEmSaoPaulo();
-      const noServidor = (await pontosDaAnaNoServidor(backend, hoje, hoje)).filter((p) =>
-        latitudes.includes(p.dadosBatida?.latitude ?? NaN),
-      );
+      const noServidor = (
+        await pontosDaAnaNoServidor(backend, desde, data8(relogio.hoje()))
+      ).filter((p) => latitudes.includes(p.dadosBatida?.latitude ?? NaN));
       expect(noServidor.map((p) => p.dadosBatida?.latitude).sort()).toEqual([...latitudes].sort());
       expect(noServidor.every((p) => p.origem === 3)).toBe(true);
       // One device all along: the one registered at login.
@@ -102,7 +105,9 @@ test.describe('two tabs', () => {
     page,
     context,
     backend,
+    relogio,
   }) => {
+    const desde = data8(relogio.hoje());
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(SE);
     await page.goto('/');
@@ -140,8 +145,7 @@ test.describe('two tabs', () => {
       `received?route=${encodeURIComponent('POST /api/frequencias')}`,
     );
     expect(received).toHaveLength(1);
-    const hoje = hojeEmSaoPaulo();
-    const noServidor = (await pontosDaAnaNoServidor(backend, hoje, hoje)).filter(
+    const noServidor = (await pontosDaAnaNoServidor(backend, desde, data8(relogio.hoje()))).filter(
       (p) => p.dadosBatida?.latitude === SE.latitude,
     );
     expect(noServidor).toHaveLength(2);

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { WEB_URL } from '../playwright.config';
 import { type Backend, expect, openApp, test } from './fixtures';
 import { newProfile, startKillable } from './killableBrowser';
+import { irPeloMenu } from './menu';
 
 const ADMIN = { email: 'admin@zentra.dev', senha: 'zentra123' };
 /** The bakery's employees, as the back end seeds them. */
@@ -65,11 +66,11 @@ async function arquivosDoNavegador(page: Page): Promise<{ caminho: string; texto
 }
 
 async function enviarGuardados(page: Page): Promise<void> {
-  await visivel(page, 'header-menu-button').click();
-  await page.getByTestId('modal-admin-senha').fill(ADMIN.senha);
-  await page.getByTestId('modal-admin-ok').click();
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page.getByTestId('menu-item-SincronizacaoScreen').click();
+  await irPeloMenu(
+    page,
+    { testID: 'menu-item-SincronizacaoScreen' },
+    { senhaDoQuiosque: ADMIN.senha },
+  );
   await page.getByTestId('sincronizacao-enviar').click();
   await expect(page.getByText('Sincronização completa!')).toBeVisible({ timeout: 40_000 });
   await page.getByTestId('sincronizacao-ok').click();
@@ -130,18 +131,19 @@ test.describe("the kiosk's data in the browser", () => {
 
   test('punches shown as registered survive a killed browser and are uploaded exactly once', async ({
     backend,
+    relogio,
   }) => {
     test.setTimeout(300_000);
     // Kill delays after "Ponto Registrado", in milliseconds.
     const atrasos = [0, 250, 1000, 4000, 0, 250, 1000, 4000, 0, 250];
     const perfil = newProfile();
     try {
-      let navegador = await startKillable(perfil.dir, WEB_URL);
+      let navegador = await startKillable(perfil.dir, WEB_URL, { relogio });
       await entrar(navegador.page);
       await servicoPrincipal(backend, true);
       for (const [i, atraso] of atrasos.entries()) {
         if (i > 0) {
-          navegador = await startKillable(perfil.dir, WEB_URL);
+          navegador = await startKillable(perfil.dir, WEB_URL, { relogio });
           // The session may or may not have survived the kill; the kiosk's data must have.
           const tela = visivel(navegador.page, 'kiosk-tecla-confirmar');
           const login = navegador.page.getByTestId('login-email');
@@ -158,7 +160,7 @@ test.describe("the kiosk's data in the browser", () => {
       }
 
       await servicoPrincipal(backend, false);
-      navegador = await startKillable(perfil.dir, WEB_URL);
+      navegador = await startKillable(perfil.dir, WEB_URL, { relogio });
       const tela = visivel(navegador.page, 'kiosk-tecla-confirmar');
       const login = navegador.page.getByTestId('login-email');
       await expect(tela.or(login)).toBeVisible({ timeout: 30_000 });

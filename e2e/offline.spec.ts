@@ -12,7 +12,7 @@ import { chromium, type Page } from '@playwright/test';
 import { BACKEND_URL, WEB_URL } from '../playwright.config';
 import { findChromium } from '../scripts/chromium.mjs';
 import { gerarServiceWorker } from '../scripts/serviceWorker.mjs';
-import { expect, test } from './fixtures';
+import { expect, instalarRelogio, test } from './fixtures';
 
 const DIST = resolve(process.env.E2E_DIST ?? 'dist');
 const ADMIN = { email: 'admin@zentra.dev', senha: 'zentra123' };
@@ -194,7 +194,7 @@ test.describe('the app offline', () => {
     }
   });
 
-  test('the app is installable and asks to keep its storage', async () => {
+  test('the app is installable and asks to keep its storage', async ({ relogio }) => {
     // In a real profile: Chromium takes no page of an incognito context (as Playwright's own
     // contexts are) for installable, nor keeps its storage.
     const perfil = mkdtempSync(join(tmpdir(), 'ordim-zentra-perfil-'));
@@ -206,6 +206,7 @@ test.describe('the app offline', () => {
       viewport: { width: 412, height: 860 },
     });
     try {
+      await instalarRelogio(contexto, relogio);
       // The browser's answers to the app's requests to keep its storage, in order.
       await contexto.addInitScript(() => {
         const respostas: boolean[] = [];

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { type Backend, expect, openApp, test } from './fixtures';
+import { abrirMenu, itemDoMenu } from './menu';
 
 const SENHA = 'zentra123';
 const ROTA_GRAVAR = 'POST /api/configuracoes-usuario';
@@ -21,15 +22,6 @@ async function entrar(page: Page, email: string): Promise<void> {
   await page.getByTestId('login-senha').fill(SENHA);
   await page.getByTestId('login-entrar').click();
   await expect(page.getByTestId('header-menu-button')).toBeVisible({ timeout: 30_000 });
-}
-
-async function abrirMenu(page: Page): Promise<void> {
-  await page.getByTestId('header-menu-button').click();
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
-}
-
-function itemDoMenu(page: Page, nome: string) {
-  return page.getByTestId('side-menu').getByRole('menuitem', { name: nome, exact: true });
 }
 
 async function abrirConfiguracoes(page: Page): Promise<void> {
@@ -101,9 +93,7 @@ test.describe('settings', () => {
 
   test('reminders come with the phone app; a lead time of 10 is kept after a reload', async ({
     page,
-    backend,
   }) => {
-    void backend;
     await entrar(page, 'colaborador@zentra.dev');
     await abrirConfiguracoes(page);
     const lembretes = switchDe(page, 'Alertas de marcações de ponto');
@@ -164,8 +154,7 @@ test.describe('developer menu', () => {
     expect(documento.data.appData).not.toContain(SENHA);
   });
 
-  test('an account not in the list has no developer menu', async ({ page, backend }) => {
-    void backend;
+  test('an account not in the list has no developer menu', async ({ page }) => {
     await entrar(page, 'colaborador@zentra.dev');
     await abrirMenu(page);
     await expect(itemDoMenu(page, 'Configurações')).toBeVisible();
