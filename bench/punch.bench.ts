@@ -166,7 +166,7 @@ async function tocarAteResultado(): Promise<void> {
     // What the long list adds is registrarPonto's own work on it: the read, merge and strict
     // write of the kept list (the rest of the tap is the same with or without it).
     report(
-      `browser: registrarPonto's work added by ${DIAS} pending day records (tap to result)`,
+      `browser, in the page: registrarPonto's work added by ${DIAS} pending day records (tap to result)`,
       comPendentes - semPendentes,
       'ms',
       50,
