@@ -285,9 +285,8 @@ const casos = [
 ];
 
 const pacote = JSON.parse(readFileSync(join(raiz, 'package.json'), 'utf8'));
-juntar(
-  'eas.json',
-  regras.problemasDoEas(JSON.parse(readFileSync(join(raiz, 'eas.json'), 'utf8')), {
+falhas.push(
+  ...regras.problemasDoEas(JSON.parse(readFileSync(join(raiz, 'eas.json'), 'utf8')), {
     ...pacote.dependencies,
     ...pacote.devDependencies,
   }),
