@@ -98,6 +98,7 @@ export function AlertBanner({ ref, bottomOffset = BANNER_BOTTOM_OFFSET }: AlertB
     <Animated.View
       pointerEvents="box-none"
       style={[styles.wrapper, { bottom: acimaDaBarra, transform: [{ translateY }] }]}
+      testID="alert-banner-lugar"
     >
       <Pressable
         onPress={close}

@@ -159,7 +159,10 @@ export function Camera({ onSubmit, numberValidator }: CameraProps) {
             />
           </View>
         ) : null}
-        <View style={[styles.barra, { bottom: MARGEM_BARRA + margemInferior }]}>
+        <View
+          style={[styles.barra, { bottom: MARGEM_BARRA + margemInferior }]}
+          testID="camera-barra"
+        >
           <Pressable
             onPress={alternarFlash}
             disabled={flashDesabilitado}
