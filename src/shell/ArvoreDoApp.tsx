@@ -17,6 +17,7 @@ import { ToastHost } from '#/platform/toast';
 import { definirAoExpirarSessao } from '#/server/clients';
 import { ModalPermissionsAndroid } from '#/settings/ModalPermissionsAndroid';
 import type { ModalPermissionsInfo } from '#/settings/permissionDialogs';
+import { FaixaDaBarraDeStatus } from '#/shell/FaixaDaBarraDeStatus';
 import { Navigation } from '#/shell/Navigation';
 import { primary, theme, ThemeProvider } from '#/shell/theme';
 import { persistor, store } from '#/state/store';
@@ -67,6 +68,7 @@ export function ArvoreDoApp(props: ArvoreDoAppProps) {
       <PersistGate persistor={persistor} loading={<Carregando />}>
         <Conteudo {...props} />
       </PersistGate>
+      <FaixaDaBarraDeStatus />
       <AlertHost />
       <ToastHost />
     </Provider>
