@@ -205,6 +205,8 @@ export interface Arquivo {
 
 export interface Documento {
   id: string;
+  /** The account (`usuarioId`) that added it: the only one that reads or changes it. */
+  dono: string;
   campos: Record<string, unknown>;
 }
 

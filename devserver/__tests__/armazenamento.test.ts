@@ -51,7 +51,8 @@ function formulario(anexos: Anexo[]): FormData {
   form.append('data', '20240304');
   form.append('observacao', 'Consulta');
   form.append('situacao', 'Pendente');
-  for (const a of anexos) form.append('arquivos', new Blob([new Uint8Array(a.dados)], { type: a.tipo }), a.nome);
+  for (const a of anexos)
+    form.append('arquivos', new Blob([new Uint8Array(a.dados)], { type: a.tipo }), a.nome);
   return form;
 }
 
