@@ -53,6 +53,8 @@ export interface DevServerControls {
   setServiceDown(service: Service, down: boolean): void;
   /** Fixes the server clock at an instant, or lets it run again with null. */
   setClock(instant: Date | string | null): void;
+  /** Lets browser pages of one more origin call the services, until the next reset. */
+  allowOrigin(origin: string): void;
   /** Validity of the access tokens issued from now on, in seconds. */
   setTokenLifetime(seconds: number): void;
   /** Changes the password of an account. */
@@ -125,6 +127,7 @@ export async function createDevServer(
   overrides: Partial<DevServerConfig> = {},
 ): Promise<DevServer> {
   const config: DevServerConfig = { ...configFromEnv(), ...overrides, host: '127.0.0.1' };
+  const origensIniciais = [...config.allowedOrigins];
   const clock = createClock();
   const faults = new FaultBook();
   let banco = buildSeed({ demoPassword: config.demoPassword, now: clock.now() });
@@ -213,14 +216,21 @@ export async function createDevServer(
     done(e, undefined);
   });
 
-  // Browser pages of any origin may call the services (the web app is served elsewhere); the
-  // control interface gets no CORS answer at all.
+  // Browser pages of the web app's origins may call the services. Any other origin, and every
+  // page on the control interface, gets no CORS answer at all: no origin, method or header is
+  // granted, and nothing the request sent is echoed.
   await app.register(cors, {
-    delegator: (request, callback) =>
+    delegator: (request, callback) => {
+      const origem = request.headers.origin;
+      const permitida =
+        !(request.url ?? '').startsWith(CONTROL_PREFIX) &&
+        typeof origem === 'string' &&
+        config.allowedOrigins.includes(origem);
       callback(null, {
-        origin: !(request.url ?? '').startsWith(CONTROL_PREFIX),
+        origin: permitida ? origem : false,
         methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-      }),
+      });
+    },
   });
   await app.register(multipart, {
     attachFieldsToBody: true,
@@ -309,6 +319,7 @@ export async function createDevServer(
       if (overrides.tokenLifetimeSeconds !== undefined) {
         config.tokenLifetimeSeconds = overrides.tokenLifetimeSeconds;
       }
+      config.allowedOrigins = [...origensIniciais];
       banco = buildSeed({ demoPassword: config.demoPassword, now: clock.now() });
       faults.reset();
     },
@@ -339,6 +350,13 @@ export async function createDevServer(
     },
     setClock(instant) {
       clock.set(instant === null ? null : instante(instant));
+    },
+    allowOrigin(origin) {
+      const lida = new URL(origin);
+      if (!/^https?:$/.test(lida.protocol) || lida.origin !== origin) {
+        throw new Error(`Origem inválida: ${origin}`);
+      }
+      if (!config.allowedOrigins.includes(origin)) config.allowedOrigins.push(origin);
     },
     setTokenLifetime(seconds) {
       if (!Number.isInteger(seconds) || seconds < 0) throw new Error('segundos inválidos');

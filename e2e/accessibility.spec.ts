@@ -1,7 +1,10 @@
 // Accessibility, measured: axe-core on every screen each demo account reaches through its side
 // menu, on the signed-out screens, and on the dialogs of the punch, the receipt and the kiosk. No
 // finding of impact serious or critical may remain. Screens are found from the route catalogue
-// and the menu as drawn, so a screen added to the menu is audited with no change here.
+// and the menu as drawn, so a screen added to the menu is audited with no change here. Like every
+// browser test, each one also fails on any violation of the web build's Content-Security-Policy
+// (fixtures.ts): walking every screen of every demo account, they show the policy lets the whole
+// app run.
 import type { Page } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';

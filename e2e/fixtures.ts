@@ -1,5 +1,7 @@
-// Shared fixtures of the browser tests: the local back end's controls, the test's clock and a
-// page that fails the test on console errors.
+// Shared fixtures of the browser tests: the local back end's controls, the test's clock, a page
+// that fails the test on console errors, and, in every test, a watch on the app's
+// Content-Security-Policy: any violation on any page, frame or worker of the test's browser
+// context fails the test.
 import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 
 import { callControl, type ControlMethod } from '../devserver/controlClient';
@@ -92,11 +94,50 @@ function makeBackend(relogio: Relogio): Backend {
   };
 }
 
+const VIOLACAO_NO_CONSOLE = /Content Security Policy/i;
+
+/**
+ * Collects every Content-Security-Policy violation of a browser context: the pages' and frames'
+ * `securitypolicyviolation` events, and the violations the browser reports on the console of a
+ * page or of a worker.
+ */
+async function vigiarPolitica(context: BrowserContext): Promise<string[]> {
+  const violacoes: string[] = [];
+  await context.exposeBinding('__zentraViolacaoCsp', ({ frame }, texto: string) => {
+    violacoes.push(`${frame.url()}: ${texto}`);
+  });
+  await context.addInitScript(() => {
+    const avisar = (globalThis as { __zentraViolacaoCsp?: (texto: string) => void })
+      .__zentraViolacaoCsp;
+    document.addEventListener('securitypolicyviolation', (e) => {
+      avisar?.(`${e.effectiveDirective} blocked ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`);
+    });
+  });
+  const ouvir = (page: Page) => {
+    page.on('console', (message) => {
+      if (VIOLACAO_NO_CONSOLE.test(message.text()))
+        violacoes.push(`${page.url()}: ${message.text()}`);
+    });
+    page.on('worker', (worker) =>
+      worker.on('console', (message) => {
+        if (VIOLACAO_NO_CONSOLE.test(message.text())) {
+          violacoes.push(`worker ${worker.url()}: ${message.text()}`);
+        }
+      }),
+    );
+  };
+  context.pages().forEach(ouvir);
+  context.on('page', ouvir);
+  return violacoes;
+}
+
 export const test = base.extend<{
   horaDoTeste: string | undefined;
   relogio: Relogio;
   backend: Backend;
   consoleErrors: string[];
+  /** Content-Security-Policy violations so far; a test that causes one on purpose takes it out. */
+  cspViolations: string[];
 }>({
   horaDoTeste: [undefined, { option: true }],
   relogio: async ({ horaDoTeste }, use) => {
@@ -123,6 +164,14 @@ export const test = base.extend<{
     page.on('pageerror', (error) => errors.push(String(error)));
     await use(errors);
   },
+  cspViolations: [
+    async ({ context }, use) => {
+      const violacoes = await vigiarPolitica(context);
+      await use(violacoes);
+      expect(violacoes, 'violations of the Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** Opens the app with an empty browser profile and waits for it to draw. */

@@ -44,9 +44,18 @@ interface Documento {
   data: { email?: string; appData?: string };
 }
 
-/** What the back end holds in the export collection. */
-async function documentosExportados(backend: Backend): Promise<Documento[]> {
-  const resposta = await fetch(`${backend.url}/app-services/collections/DeviceStorages/documents`);
+/** What the back end holds in the export collection for an account, asked with its own login
+ * (the store answers no one else). */
+async function documentosExportados(backend: Backend, email: string): Promise<Documento[]> {
+  const login = await fetch(`${backend.url}/identity/api/autenticacao/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ usuario: email, senha: SENHA }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const resposta = await fetch(`${backend.url}/app-services/collections/DeviceStorages/documents`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(resposta.ok).toBe(true);
   return ((await resposta.json()) as { documents: Documento[] }).documents;
 }
@@ -141,7 +150,7 @@ test.describe('developer menu', () => {
     await exportar.click();
     await expect(page.getByText('Sucesso :)')).toBeVisible();
 
-    const documentos = await documentosExportados(backend);
+    const documentos = await documentosExportados(backend, 'dev@zentra.dev');
     expect(documentos).toHaveLength(1);
     const [documento] = documentos;
     expect(documento.data.email).toBe('dev@zentra.dev');

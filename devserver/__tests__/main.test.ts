@@ -422,7 +422,9 @@ describe('justifications', () => {
     );
     form.append(
       'arquivos',
-      new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }),
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0])], {
+        type: 'image/png',
+      }),
       'foto.png',
     );
     const res = await get<Json>('POST', 'justificativas-frequencia', form);
@@ -556,7 +558,7 @@ describe('user settings, photo and face search', () => {
     const form = new FormData();
     form.append(
       'foto',
-      new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+      new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0])], { type: 'image/png' }),
       'eu.png',
     );
     const res = await get<string>('POST', 'configuracoes-usuario/atualizar-foto', form);
@@ -567,7 +569,7 @@ describe('user settings, photo and face search', () => {
 
     const texto = new FormData();
     texto.append('foto', new Blob(['x'], { type: 'text/plain' }), 'a.txt');
-    expect((await get('POST', 'configuracoes-usuario/atualizar-foto', texto)).status).toBe(400);
+    expect((await get('POST', 'configuracoes-usuario/atualizar-foto', texto)).status).toBe(415);
   });
 
   const JPEG = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9];

@@ -107,6 +107,13 @@ export function registerControl(
     }
     return tentar(reply, () => controls.setClock(body.now as string | null));
   });
+  app.post('/allowed-origins', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body.origin !== 'string') {
+      return erro(reply, 400, 'Envie { origin: "http://host:porta" }.');
+    }
+    return tentar(reply, () => controls.allowOrigin(String(body.origin)));
+  });
   app.post('/token-lifetime', async (request, reply) => {
     const body = request.body;
     if (!isRecord(body) || typeof body.seconds !== 'number') {

@@ -205,7 +205,8 @@ describe('validarDataJustificativa', () => {
 
 describe('postJustificativaAction', () => {
   const PDF = dadosDe('%PDF-1.4 atestado', 'application/pdf');
-  const FOTO = dadosDe('jpeg', 'image/jpeg');
+  // The storage keeps only what its content shows to be of its type: the first bytes of a JPEG.
+  const FOTO = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0]).toString('base64')}`;
   const recebido = () => server.controls.received(ROTAS.post)[0]?.body;
 
   beforeEach(() => {

@@ -1,5 +1,6 @@
 // Cloud documents on Cloud Firestore. Each operation resolves when the service has done it and
-// rejects when it failed.
+// rejects when it failed. Firestore answers by its own security rules: the app's access token,
+// which the app services require, is not sent to it.
 import {
   addDoc,
   collection,
@@ -20,6 +21,7 @@ export async function findDocuments(
   colecao: string,
   campo: string,
   valor: string,
+  _token: string,
 ): Promise<CloudDocument[]> {
   const resultado = await getDocs(
     query(collection(getFirestore(), colecao), where(campo, '==', valor)),
@@ -32,6 +34,7 @@ export async function updateDocument(
   colecao: string,
   id: string,
   campos: Record<string, unknown>,
+  _token: string,
 ): Promise<void> {
   await updateDoc(doc(collection(getFirestore(), colecao), id), campos);
 }
@@ -40,6 +43,7 @@ export async function updateDocument(
 export async function addDocument(
   colecao: string,
   campos: Record<string, unknown>,
+  _token: string,
 ): Promise<string> {
   const criado = await addDoc(collection(getFirestore(), colecao), campos);
   return criado.id;

@@ -1,5 +1,6 @@
 // Cloud documents in the back end's app services: its collections over HTTP (the browser build,
-// and phone builds without Firebase). Each operation resolves when the service has done it and
+// and phone builds without Firebase), which answer only a signed-in user (the access token) and
+// only with that user's documents. Each operation resolves when the service has done it and
 // rejects when it failed.
 import axios from 'axios';
 
@@ -17,16 +18,22 @@ function endereco(colecao: string, id?: string): string {
   return id === undefined ? base : `${base}/${encodeURIComponent(id)}`;
 }
 
-const opcoes = { headers: { Accept: 'application/json' }, timeout: LIMITE_MS };
+function opcoes(token: string) {
+  return {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    timeout: LIMITE_MS,
+  };
+}
 
-/** The documents of a collection whose field equals the value. */
+/** The documents of a collection whose field equals the value, among the user's own. */
 export async function findDocuments(
   colecao: string,
   campo: string,
   valor: string,
+  token: string,
 ): Promise<CloudDocument[]> {
   const resposta = await axios.get<unknown>(endereco(colecao), {
-    ...opcoes,
+    ...opcoes(token),
     params: { field: campo, value: valor },
   });
   const documentos: unknown =
@@ -48,16 +55,18 @@ export async function updateDocument(
   colecao: string,
   id: string,
   campos: Record<string, unknown>,
+  token: string,
 ): Promise<void> {
-  await axios.patch(endereco(colecao, id), { data: campos }, opcoes);
+  await axios.patch(endereco(colecao, id), { data: campos }, opcoes(token));
 }
 
 /** Adds a document and yields its id. */
 export async function addDocument(
   colecao: string,
   campos: Record<string, unknown>,
+  token: string,
 ): Promise<string> {
-  const resposta = await axios.post<unknown>(endereco(colecao), { data: campos }, opcoes);
+  const resposta = await axios.post<unknown>(endereco(colecao), { data: campos }, opcoes(token));
   const id: unknown =
     typeof resposta.data === 'object' && resposta.data !== null
       ? (resposta.data as { id?: unknown }).id

@@ -92,7 +92,8 @@ export function formFoto(): FormData {
   const form = new FormData();
   form.append(
     'foto',
-    new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+    // The first bytes of a PNG file: the storage keeps only what its content shows is a picture.
+    new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0])], { type: 'image/png' }),
     'eu.png',
   );
   return form;

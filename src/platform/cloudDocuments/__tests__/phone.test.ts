@@ -59,11 +59,13 @@ beforeEach(() => {
   server.controls.reset();
 });
 
+const token = () => server.controls.issueLogin('dev@zentra.dev').token;
+
 it('without Firebase, adds, finds and updates documents in the app services', async () => {
   const { addDocument, findDocuments, updateDocument } = phone(false);
-  const id = await addDocument('DeviceStorages', { email: 'dev@zentra.dev', estado: '1' });
-  await updateDocument('DeviceStorages', id, { estado: '2' });
-  expect(await findDocuments('DeviceStorages', 'email', 'dev@zentra.dev')).toEqual([
+  const id = await addDocument('DeviceStorages', { email: 'dev@zentra.dev', estado: '1' }, token());
+  await updateDocument('DeviceStorages', id, { estado: '2' }, token());
+  expect(await findDocuments('DeviceStorages', 'email', 'dev@zentra.dev', token())).toEqual([
     { id, data: { email: 'dev@zentra.dev', estado: '2' } },
   ]);
   expect(mockFirestore).toEqual([]);
@@ -75,13 +77,17 @@ it('without Firebase, fails when the app services cannot be reached', async () =
     kind: 'status',
     status: 503,
   });
-  await expect(findDocuments('DeviceStorages', 'email', 'dev@zentra.dev')).rejects.toThrow();
+  await expect(
+    findDocuments('DeviceStorages', 'email', 'dev@zentra.dev', token()),
+  ).rejects.toThrow();
 });
 
 it('with Firebase, goes to Firestore', async () => {
   const { addDocument, findDocuments } = phone(true);
-  expect(await addDocument('DeviceStorages', { email: 'dev@zentra.dev' })).toBe('firestore-1');
-  expect(await findDocuments('DeviceStorages', 'email', 'dev@zentra.dev')).toEqual([]);
+  expect(await addDocument('DeviceStorages', { email: 'dev@zentra.dev' }, token())).toBe(
+    'firestore-1',
+  );
+  expect(await findDocuments('DeviceStorages', 'email', 'dev@zentra.dev', token())).toEqual([]);
   expect(mockFirestore).toEqual([
     'addDoc DeviceStorages',
     'getDocs DeviceStorages?email==dev@zentra.dev',
