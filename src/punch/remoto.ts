@@ -11,6 +11,7 @@ import type { AnyAction, AppDispatch, AsyncAction, GetState } from '#/state/stor
 import {
   chavesDosPontos,
   dataHorarioDoPonto,
+  guardarAceitos,
   marcasPendentes,
   mesclarPontoPendente,
   periodosDaConferencia,
@@ -213,12 +214,17 @@ async function conferirEmDuvida(
   for (const { inscricao, inicio, fim } of periodosDaConferencia(emDuvida)) {
     const frequencias = await servicos.getFrequencias(inscricao, inicio, fim);
     if (!Array.isArray(frequencias)) return null;
-    retidos.push(...retidosPeloServidor(emDuvida, inscricao, frequencias));
+    retidos.push(...retidosPeloServidor(emDuvida, inscricao, frequencias, registro.aceitos));
   }
-  return servicos.pendentes.atualizar((atual) => ({
-    pontos: removerRetidos(atual.pontos, retidos),
-    emDuvida: [],
-  }));
+  return servicos.pendentes.atualizar((atual) => {
+    const pontos = removerRetidos(atual.pontos, retidos);
+    // What the server was found to hold counts from now on as accepted.
+    return {
+      pontos,
+      emDuvida: [],
+      aceitos: guardarAceitos(atual.aceitos, retidos, chavesDosPontos(pontos)),
+    };
+  });
 }
 
 async function enviarUmaVez(
@@ -250,10 +256,18 @@ async function enviarUmaVez(
     }));
     const desfecho = await servicos.postPonto(enviados);
     if (desfecho.ok && temCorpo(desfecho.resposta)) {
-      const restante = await servicos.pendentes.atualizar((atual) => ({
-        pontos: removerEnviados(atual.pontos, enviados),
-        emDuvida: [],
-      }));
+      const restante = await servicos.pendentes.atualizar((atual) => {
+        const pontos = removerEnviados(atual.pontos, enviados);
+        return {
+          pontos,
+          emDuvida: [],
+          aceitos: guardarAceitos(
+            atual.aceitos,
+            chavesDosPontos(enviados),
+            chavesDosPontos(pontos),
+          ),
+        };
+      });
       espelhar(dispatch, getState, restante.pontos);
       return true;
     }

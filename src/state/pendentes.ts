@@ -19,6 +19,11 @@ export interface RegistroPendentes {
   pontos: PontoDia[];
   /** Punches of the pending list that were in a post that got no answer (never posted). */
   emDuvida: ChavePonto[];
+  /**
+   * Punches of recent days that the server accepted from this app (never posted): the server's
+   * entries that are theirs are not taken for punches in doubt.
+   */
+  aceitos: ChavePonto[];
 }
 
 export interface PontosPendentes {
@@ -41,7 +46,7 @@ export type ArmazenamentoPendentes = Storage & {
   updateItem?(key: string, atualizar: (atual: string | null) => string): Promise<string>;
 };
 
-const VAZIO: RegistroPendentes = { pontos: [], emDuvida: [] };
+const VAZIO: RegistroPendentes = { pontos: [], emDuvida: [], aceitos: [] };
 
 function isRecord(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
@@ -65,7 +70,7 @@ export function criarPontosPendentes(storage: ArmazenamentoPendentes): PontosPen
   let ultimo: { texto: string; registro: RegistroPendentes } | null = null;
 
   function interpretar(texto: string | null): RegistroPendentes {
-    if (texto === null) return herdados ? { pontos: herdados, emDuvida: [] } : VAZIO;
+    if (texto === null) return herdados ? { ...VAZIO, pontos: herdados } : VAZIO;
     if (ultimo && ultimo.texto === texto) return ultimo.registro;
     let registro = VAZIO;
     try {
@@ -74,6 +79,7 @@ export function criarPontosPendentes(storage: ArmazenamentoPendentes): PontosPen
         registro = {
           pontos: lido.pontos as PontoDia[],
           emDuvida: Array.isArray(lido.emDuvida) ? (lido.emDuvida as ChavePonto[]) : [],
+          aceitos: Array.isArray(lido.aceitos) ? (lido.aceitos as ChavePonto[]) : [],
         };
       }
     } catch (erro) {

@@ -34,7 +34,11 @@ describe('restore', () => {
     const antigo = [ponto('20240315', '08:00:00')];
     const { store, data } = await startStore({ root: arvoreCom(antigo) });
     expect(store.getState().ColetaPontoReducer.pontos).toEqual(antigo);
-    expect(JSON.parse(data.get(CHAVE_PENDENTES) ?? '')).toEqual({ pontos: antigo, emDuvida: [] });
+    expect(JSON.parse(data.get(CHAVE_PENDENTES) ?? '')).toEqual({
+      pontos: antigo,
+      emDuvida: [],
+      aceitos: [],
+    });
   });
 
   it('takes the kept record over the tree’s copy', async () => {
@@ -103,7 +107,7 @@ describe('changes', () => {
     ],
   ])('started together on %s, none is lost', async (_caso, armazenamento) => {
     const pendentes = criarPontosPendentes(armazenamento());
-    await pendentes.atualizar(() => ({ pontos: [], emDuvida: [] }));
+    await pendentes.atualizar(() => ({ pontos: [], emDuvida: [], aceitos: [] }));
     const horarios = Array.from({ length: 30 }, (_, i) => `08:${String(i).padStart(2, '0')}:00`);
     await Promise.all(
       horarios.map((horario) =>
@@ -120,7 +124,11 @@ describe('changes', () => {
   it('does not write a change that changes nothing, and a failed change leaves the record', async () => {
     const memoria = memoryStorage();
     const pendentes = criarPontosPendentes(memoria.storage);
-    await pendentes.atualizar(() => ({ pontos: [ponto('20240315', '08:00:00')], emDuvida: [] }));
+    await pendentes.atualizar(() => ({
+      pontos: [ponto('20240315', '08:00:00')],
+      emDuvida: [],
+      aceitos: [],
+    }));
     const escrita = jest.spyOn(memoria.storage, 'setItem');
     await pendentes.atualizar((atual) => atual);
     expect(escrita).not.toHaveBeenCalled();
