@@ -10,6 +10,7 @@ import type { AnyAction, AppDispatch, AsyncAction, GetState } from '#/state/stor
 
 import {
   chavesDosPontos,
+  chavesQueSairam,
   dataHorarioDoPonto,
   guardarAceitos,
   marcasPendentes,
@@ -219,10 +220,11 @@ async function conferirEmDuvida(
   return servicos.pendentes.atualizar((atual) => {
     const pontos = removerRetidos(atual.pontos, retidos);
     // What the server was found to hold counts from now on as accepted.
+    const sairam = chavesQueSairam(atual.pontos, pontos);
     return {
       pontos,
       emDuvida: [],
-      aceitos: guardarAceitos(atual.aceitos, retidos, chavesDosPontos(pontos)),
+      aceitos: guardarAceitos(atual.aceitos, sairam, chavesDosPontos(pontos)),
     };
   });
 }
@@ -258,14 +260,12 @@ async function enviarUmaVez(
     if (desfecho.ok && temCorpo(desfecho.resposta)) {
       const restante = await servicos.pendentes.atualizar((atual) => {
         const pontos = removerEnviados(atual.pontos, enviados);
+        // A late answer for punches an earlier check already settled removes, and adds, nothing.
+        const sairam = chavesQueSairam(atual.pontos, pontos);
         return {
           pontos,
           emDuvida: [],
-          aceitos: guardarAceitos(
-            atual.aceitos,
-            chavesDosPontos(enviados),
-            chavesDosPontos(pontos),
-          ),
+          aceitos: guardarAceitos(atual.aceitos, sairam, chavesDosPontos(pontos)),
         };
       });
       espelhar(dispatch, getState, restante.pontos);

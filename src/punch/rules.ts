@@ -260,6 +260,20 @@ export function retidosPeloServidor(
   return retidos;
 }
 
+/** The keys of the punches of `antes` that `depois` no longer holds (by key, with repeats). */
+export function chavesQueSairam(
+  antes: readonly PontoDia[],
+  depois: readonly PontoDia[],
+): ChavePonto[] {
+  const ficaram = contar(chavesDosPontos(depois));
+  const sairam: ChavePonto[] = [];
+  for (const [texto, { chave, n }] of contar(chavesDosPontos(antes))) {
+    const quantos = n - (ficaram.get(texto)?.n ?? 0);
+    for (let i = 0; i < quantos; i += 1) sairam.push(chave);
+  }
+  return sairam;
+}
+
 /** The accepted keys kept for the days of the newest accepted punches (besides the pending days). */
 const DIAS_DE_ACEITOS = 2;
 

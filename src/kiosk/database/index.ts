@@ -11,6 +11,7 @@ export type {
   Empregados,
   EstadoDoBanco,
   MarcacaoOffline,
+  MarcaEmDuvida,
   Registros,
   ResultadoNovoEmpregado,
 } from './types';
@@ -29,4 +30,9 @@ export const {
   excluirTodosRegistros,
   excluirRegistros,
   moverRegistrosParaAuxiliar,
+  marcarEmDuvida,
+  getMarcasEmDuvida,
+  desmarcarEmDuvida,
+  registrarRecebidos,
+  getMarcacoesAceitas,
 } = banco;

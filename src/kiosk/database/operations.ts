@@ -16,14 +16,22 @@ import {
   type Queryable,
   type SQLiteValue,
 } from '#/platform/database';
+import type { ChavePonto } from '#/punch/types';
 
 import { criarMarcacaoOffline, gerarIdentificador } from './marcacao';
-import { COLUNAS_EMPREGADOS, inserirEmLotes, prepararBanco } from './schema';
+import {
+  COLUNAS_ACEITAS,
+  COLUNAS_EM_DUVIDA,
+  COLUNAS_EMPREGADOS,
+  inserirEmLotes,
+  prepararBanco,
+} from './schema';
 import type {
   EmpregadoDoPonto,
   EmpregadoRemoto,
   Empregados,
   EstadoDoBanco,
+  MarcaEmDuvida,
   Registros,
   ResultadoNovoEmpregado,
 } from './types';
@@ -67,6 +75,37 @@ async function porLotesDeIds(
     const lote = ids.slice(inicio, inicio + LOTE_IDS);
     await comando(lote.map(() => '?').join(', '), lote);
   }
+}
+
+function valoresDaChave({ inscricao, data, minuto, origem }: ChavePonto): SQLiteValue[] {
+  return [inscricao, data, minuto, origem];
+}
+
+interface LinhaChave extends ChavePonto {
+  id: string;
+}
+
+function paraChave({ inscricao, data, minuto, origem }: ChavePonto): ChavePonto {
+  return { inscricao, data, minuto, origem: Number(origem) };
+}
+
+/** The days of accepted punches kept besides the days of the punches in doubt. */
+const DIAS_DE_ACEITAS = 2;
+
+/**
+ * Forgets accepted punches no punch in doubt can share a key with any more: all but those of the
+ * newest days accepted (a punch taken from now on falls on one of these) and those of a person's
+ * day that still has punches in doubt.
+ */
+async function esquecerAceitasAntigas(tx: Queryable): Promise<void> {
+  await tx.run(
+    `DELETE FROM MarcacoesAceitas
+     WHERE data NOT IN (SELECT DISTINCT data FROM MarcacoesAceitas ORDER BY data DESC LIMIT ?)
+       AND NOT EXISTS (SELECT 1 FROM EnviosEmDuvida d
+                       WHERE d.inscricao = MarcacoesAceitas.inscricao
+                         AND d.data = MarcacoesAceitas.data)`,
+    [DIAS_DE_ACEITAS],
+  );
 }
 
 /** The move itself, inside the caller's transaction: every stored punch, or those of `ids`. */
@@ -117,9 +156,14 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
 
   /**
    * Stores a punch of `empregado` taken now on the device clock and yields the new row, or
-   * false when it could not be written (then nothing is stored).
+   * false when it could not be written (then nothing is stored). With `emDuvida`, the row is
+   * marked in doubt under that key in the same transaction: a punch about to be posted online,
+   * which the service may hold once its post has left.
    */
-  async function setRegistro(empregado: EmpregadoDoPonto): Promise<Registros | false> {
+  async function setRegistro(
+    empregado: EmpregadoDoPonto,
+    emDuvida?: ChavePonto,
+  ): Promise<Registros | false> {
     try {
       const inscricao = comoTexto(empregado?.inscricao);
       const codigoPIN = comoTexto(empregado?.codigoPIN);
@@ -132,13 +176,18 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
         registro: JSON.stringify(marcacao),
       };
       const db = await abrirBanco();
-      await db.transaction((tx) =>
-        tx.run('INSERT INTO Registros (id, codigoPIN, registro) VALUES (?, ?, ?)', [
+      await db.transaction(async (tx) => {
+        await tx.run('INSERT INTO Registros (id, codigoPIN, registro) VALUES (?, ?, ?)', [
           linha.id,
           linha.codigoPIN,
           linha.registro,
-        ]),
-      );
+        ]);
+        if (emDuvida) {
+          await inserirEmLotes(tx, 'EnviosEmDuvida', COLUNAS_EM_DUVIDA, [
+            [linha.id, ...valoresDaChave(emDuvida)],
+          ]);
+        }
+      });
       return linha;
     } catch {
       return false;
@@ -257,6 +306,77 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
   }
 
   /**
+   * Marks stored punches in doubt, each under the key it is about to be sent under (a mark the
+   * row already had is replaced), in one transaction.
+   */
+  async function marcarEmDuvida(marcas: readonly MarcaEmDuvida[]): Promise<void> {
+    const db = await abrirBanco();
+    await db.transaction((tx) =>
+      inserirEmLotes(
+        tx,
+        'EnviosEmDuvida',
+        COLUNAS_EM_DUVIDA,
+        marcas.map(({ id, chave }) => [id, ...valoresDaChave(chave)]),
+        'INSERT OR REPLACE',
+      ),
+    );
+  }
+
+  /** The marks of the stored punches in doubt, in the storage order of their rows. */
+  async function getMarcasEmDuvida(): Promise<MarcaEmDuvida[]> {
+    const db = await abrirBanco();
+    const linhas = await db.getAll<LinhaChave>(
+      `SELECT d.id, d.inscricao, d.data, d.minuto, d.origem
+       FROM EnviosEmDuvida d JOIN Registros r ON r.id = d.id ORDER BY r.rowid`,
+    );
+    return linhas.map((linha) => ({ id: linha.id, chave: paraChave(linha) }));
+  }
+
+  /** Takes the marks of these stored punches off (they stay stored), in one transaction. */
+  async function desmarcarEmDuvida(ids: readonly string[]): Promise<void> {
+    const db = await abrirBanco();
+    await db.transaction((tx) =>
+      porLotesDeIds(ids, async (marcadores, lote) => {
+        await tx.run(`DELETE FROM EnviosEmDuvida WHERE id IN (${marcadores})`, lote);
+      }),
+    );
+  }
+
+  /**
+   * The service holds these stored punches, each under its key: in one transaction their rows
+   * and marks go and, for each row that was still stored, its key is kept as accepted (a late
+   * answer for rows already settled adds nothing). Rows stored after the caller read its list
+   * are not among them and stay.
+   */
+  async function registrarRecebidos(recebidos: readonly MarcaEmDuvida[]): Promise<void> {
+    const chaves = new Map(recebidos.map(({ id, chave }) => [id, chave]));
+    const db = await abrirBanco();
+    await db.transaction(async (tx) => {
+      const aceitas: SQLiteValue[][] = [];
+      await porLotesDeIds([...chaves.keys()], async (marcadores, lote) => {
+        const guardadas = await tx.getAll<{ id: string }>(
+          `SELECT id FROM Registros WHERE id IN (${marcadores}) ORDER BY rowid`,
+          lote,
+        );
+        for (const { id } of guardadas) aceitas.push(valoresDaChave(chaves.get(id) as ChavePonto));
+        await tx.run(`DELETE FROM Registros WHERE id IN (${marcadores})`, lote);
+        await tx.run(`DELETE FROM EnviosEmDuvida WHERE id IN (${marcadores})`, lote);
+      });
+      await inserirEmLotes(tx, 'MarcacoesAceitas', COLUNAS_ACEITAS, aceitas);
+      await esquecerAceitasAntigas(tx);
+    });
+  }
+
+  /** The keys of the recent punches the service was seen to accept from this kiosk. */
+  async function getMarcacoesAceitas(): Promise<ChavePonto[]> {
+    const db = await abrirBanco();
+    const linhas = await db.getAll<ChavePonto>(
+      'SELECT inscricao, data, minuto, origem FROM MarcacoesAceitas ORDER BY rowid',
+    );
+    return linhas.map(paraChave);
+  }
+
+  /**
    * Moves the stored punches, unchanged and in order, to `AuxiliarRegistros`: every one, or only
    * those with the given ids (the punches a backup file holds; one stored after it stays). Yields
    * true once the move is committed (also when there was nothing to move).
@@ -323,5 +443,10 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
     excluirTodosRegistros,
     excluirRegistros,
     moverRegistrosParaAuxiliar,
+    marcarEmDuvida,
+    getMarcasEmDuvida,
+    desmarcarEmDuvida,
+    registrarRecebidos,
+    getMarcacoesAceitas,
   };
 }

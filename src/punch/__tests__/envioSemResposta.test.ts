@@ -149,9 +149,10 @@ describe('a post stored by the server whose answer was lost', () => {
     expect(await store.dispatch(depoisDoReinicio())).toBe(true);
     expect(posts()).toBe(1);
     expect(pendentes()).toEqual([]);
-    // The late answer of the first post changes nothing more.
+    // The late answer of the first post changes nothing more, nor counts its punches again.
     expect(await antesDoFim).toBe(true);
     expect(pendentes()).toEqual([]);
+    expect((await pontosPendentes.ler()).aceitos).toEqual(chavesDosPontos(LISTA));
     expect(noServidor('20240315')).toEqual(GUARDADOS['20240315']);
   });
 

@@ -94,6 +94,7 @@ describe('the database file', () => {
     expect(indices.map((i) => [i.tbl_name, /\(codigoPIN\)/.test(i.sql)])).toEqual([
       ['Empregados', true],
       ['Registros', true],
+      ['EnviosEmDuvida', false],
     ]);
     const plano = await db.getAll<{ detail: string }>(
       'EXPLAIN QUERY PLAN SELECT * FROM Empregados WHERE codigoPIN = ? ORDER BY rowid LIMIT 1',

@@ -119,6 +119,9 @@ describe('opening a version-1 file', () => {
       'AuxiliarRegistros',
       'Empregados',
       'Empregados_codigoPIN',
+      'EnviosEmDuvida',
+      'EnviosEmDuvida_dia',
+      'MarcacoesAceitas',
       'Registros',
       'Registros_codigoPIN',
     ]);
