@@ -13,12 +13,15 @@ import {
   getMarcasEmDuvida,
   getRegistrosPorPin,
   getTodosRegistros,
+  lerRegistrosLegiveis,
+  type MarcacaoOffline,
   type MarcaEmDuvida,
   marcarEmDuvida,
   registrarRecebidos,
   type Registros,
   setEmpregadosLocais,
   setRegistro,
+  trocarArquivoDoColetor,
 } from '#/kiosk/database';
 import { noteFailure, reportError } from '#/platform/crashReporting';
 import { writeExportFile } from '#/platform/files';
@@ -72,8 +75,22 @@ export type {
   ResultadoPontoColetivo,
 } from './conversoes';
 
-export type ResultadoEnvioOffline = 'ok' | 'erro' | 'nao';
-export type ResultadoBackup = 'backup' | 'erro' | 'nao';
+/** "banco": the device's kiosk data could not be read (the connection is not to blame). */
+export type ResultadoEnvioOffline = 'ok' | 'erro' | 'nao' | 'banco';
+export type ResultadoBackup = 'backup' | 'erro' | 'nao' | 'banco';
+
+/** The stored punches, or "banco" when the database or one of its rows cannot be read. */
+async function lerGuardados(): Promise<
+  { linhas: Registros[]; marcacoes: MarcacaoOffline[] } | 'banco'
+> {
+  try {
+    const linhas = (await getTodosRegistros()) ?? [];
+    return { linhas, marcacoes: linhas.map(lerMarcacao) };
+  } catch (erro) {
+    noteFailure('quiosque: leitura dos registros', erro);
+    return 'banco';
+  }
+}
 
 async function online(): Promise<boolean> {
   try {
@@ -238,10 +255,11 @@ async function conferirEmDuvida(marcas: readonly MarcaEmDuvida[]): Promise<boole
 }
 
 /**
- * Uploads every stored punch in one request. "nao" when there is none (nothing is sent); "erro"
- * when offline, when a row cannot be read, when the punches in doubt could not be checked, or
- * when the server does not answer `sucesso` true (every row stays); "ok" once the server took
- * them (or already held them all) and they were deleted from the device.
+ * Uploads every stored punch in one request. "nao" when there is none (nothing is sent); "banco"
+ * when the database or one of its rows cannot be read; "erro" when offline, when the punches in
+ * doubt could not be checked, or when the server does not answer `sucesso` true (every row
+ * stays); "ok" once the server took them (or already held them all) and they were deleted from
+ * the device.
  *
  * Every row is marked in doubt before the upload leaves: if its answer never comes (even because
  * the app ends while waiting), the next upload first checks what the service holds, so no punch
@@ -249,16 +267,18 @@ async function conferirEmDuvida(marcas: readonly MarcaEmDuvida[]): Promise<boole
  */
 export async function enviarMarcacoesOffline(): Promise<ResultadoEnvioOffline> {
   try {
-    let linhas = await getTodosRegistros();
-    if (!linhas || linhas.length === 0) return 'nao';
+    let guardados = await lerGuardados();
+    if (guardados === 'banco') return 'banco';
+    if (guardados.linhas.length === 0) return 'nao';
     if (!(await online())) return 'erro';
     const marcas = await getMarcasEmDuvida();
     if (marcas.length > 0) {
       if (!(await conferirEmDuvida(marcas))) return 'erro';
-      linhas = await getTodosRegistros();
-      if (!linhas || linhas.length === 0) return 'ok';
+      guardados = await lerGuardados();
+      if (guardados === 'banco') return 'banco';
+      if (guardados.linhas.length === 0) return 'ok';
     }
-    const marcacoes = linhas.map(lerMarcacao);
+    const { linhas, marcacoes } = guardados;
     const enviadas = linhas.map((linha, i) => ({
       id: linha.id,
       chave: chaveDaMarcacao(marcacoes[i]),
@@ -300,12 +320,43 @@ export interface BackupGerado {
  */
 export async function gerarBackupDosRegistros(): Promise<BackupGerado> {
   try {
-    const linhas = await getTodosRegistros();
-    if (!linhas || linhas.length === 0) return { resultado: 'nao', ids: [] };
-    await gravarBackup(await gerarCsvBackup(linhas.map(lerMarcacao)));
-    return { resultado: 'backup', ids: linhas.map((linha) => linha.id) };
+    const guardados = await lerGuardados();
+    if (guardados === 'banco') return { resultado: 'banco', ids: [] };
+    if (guardados.linhas.length === 0) return { resultado: 'nao', ids: [] };
+    await gravarBackup(await gerarCsvBackup(guardados.marcacoes));
+    return { resultado: 'backup', ids: guardados.linhas.map((linha) => linha.id) };
   } catch {
     return { resultado: 'erro', ids: [] };
+  }
+}
+
+/** What starting a new kiosk database came to, and how many punches the backup file holds. */
+export type RecuperacaoDoBanco =
+  { resultado: 'recuperado'; marcacoes: number } | { resultado: 'erro' };
+
+/**
+ * The way out when the kiosk's database cannot be read: the stored punches that can still be
+ * read are written to a backup file as "Gerar arquivo de backup" writes them, then a new
+ * database (a new file with a key of its own) takes the old one's place; the old file is left
+ * as it is, aside. The new database gets the employees from the server when it answers. "erro"
+ * when the backup file could not be written: then nothing changes.
+ */
+export async function recuperarBancoDoColetor(): Promise<RecuperacaoDoBanco> {
+  try {
+    const marcacoes: MarcacaoOffline[] = [];
+    for (const linha of await lerRegistrosLegiveis()) {
+      try {
+        marcacoes.push(lerMarcacao(linha));
+      } catch (erro) {
+        noteFailure('quiosque: registro ilegível', erro);
+      }
+    }
+    if (marcacoes.length > 0) await gravarBackup(await gerarCsvBackup(marcacoes));
+    await trocarArquivoDoColetor();
+    await buscarEmpregadosDoPortal();
+    return { resultado: 'recuperado', marcacoes: marcacoes.length };
+  } catch {
+    return { resultado: 'erro' };
   }
 }
 

@@ -1,5 +1,7 @@
 // The kiosk's local punch database, on the platform's embedded database.
 import { abrirBancoDoColetor } from './abrir';
+
+export { esquecerArquivoLido, trocarArquivoDoColetor } from './arquivo';
 import { criarBancoDoColetor } from './operations';
 
 export { CAMPOS_MARCACAO_OFFLINE, criarMarcacaoOffline, gerarIdentificador } from './marcacao';
@@ -35,4 +37,5 @@ export const {
   desmarcarEmDuvida,
   registrarRecebidos,
   getMarcacoesAceitas,
+  lerRegistrosLegiveis,
 } = banco;

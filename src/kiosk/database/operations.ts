@@ -421,6 +421,38 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
     return true;
   }
 
+  /**
+   * The stored punches that can still be read from the database file, whatever state it is in:
+   * all at once when the table reads, otherwise row by row (a damaged page loses only its own
+   * rows); none when the file does not open. Nothing is written.
+   */
+  async function lerRegistrosLegiveis(): Promise<Registros[]> {
+    let db: Database;
+    try {
+      db = await abrir();
+      return await db.getAll<Registros>(`${SELECT_REGISTROS} ORDER BY rowid`);
+    } catch (erro) {
+      noteFailure('quiosque: leitura do banco danificado', erro);
+    }
+    try {
+      db = await abrir();
+      const ultima = await db.getFirst<{ n: number | null }>(
+        'SELECT max(rowid) AS n FROM Registros',
+      );
+      const lidas: Registros[] = [];
+      for (let rowid = 1; rowid <= Number(ultima?.n ?? 0); rowid += 1) {
+        const linha = await db
+          .getFirst<Registros>(`${SELECT_REGISTROS} WHERE rowid = ?`, [rowid])
+          .catch(() => null);
+        if (linha) lidas.push(linha);
+      }
+      return lidas;
+    } catch {
+      // Not even the table's extent can be read: nothing of it is readable.
+      return [];
+    }
+  }
+
   /** Opens the database (schema included) and says whether that worked, and if not, why. */
   async function verificarBanco(): Promise<EstadoDoBanco> {
     try {
@@ -448,5 +480,6 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
     desmarcarEmDuvida,
     registrarRecebidos,
     getMarcacoesAceitas,
+    lerRegistrosLegiveis,
   };
 }
