@@ -16,6 +16,7 @@ import {
   type Queryable,
   type SQLiteValue,
 } from '#/platform/database';
+import { gravarTestemunha, lerTestemunha } from '#/platform/storage/testemunha';
 import type { ChavePonto } from '#/punch/types';
 
 import { criarMarcacaoOffline, gerarIdentificador } from './marcacao';
@@ -62,6 +63,20 @@ function comoTexto(valor: unknown): string | null {
 }
 
 export type BancoDoColetor = ReturnType<typeof criarBancoDoColetor>;
+
+/** Where the number of punches ever stored in a file is witnessed, outside the file. */
+export interface TestemunhaDoBanco {
+  ler(arquivo: string): number | null;
+  gravar(arquivo: string, total: number): void;
+}
+
+const TESTEMUNHA_DA_PLATAFORMA: TestemunhaDoBanco = {
+  ler: (arquivo) => lerTestemunha(`banco.${arquivo}`),
+  gravar: (arquivo, total) => gravarTestemunha(`banco.${arquivo}`, total),
+};
+
+/** `code` of the failure of a database file that holds fewer punches than it was seen to. */
+export const BANCO_INCOMPLETO = 'BANCO_INCOMPLETO';
 
 // Bound parameters per statement when rows are picked by id (well under SQLite's limit).
 const LOTE_IDS = 500;
@@ -129,14 +144,28 @@ async function moverNaTransacao(tx: Queryable, ids: readonly string[] | undefine
 }
 
 /** The operations on the database that `abrir` opens (the platform's, or Node's in benchmarks). */
-export function criarBancoDoColetor(abrir: () => Promise<Database>) {
+export function criarBancoDoColetor(
+  abrir: () => Promise<Database>,
+  testemunha: TestemunhaDoBanco = TESTEMUNHA_DA_PLATAFORMA,
+) {
   const preparados = new WeakMap<Database, Promise<void>>();
+
+  /** Fails when the file holds fewer punches than were seen stored in it: it lost some. */
+  async function conferirContagem(db: Database): Promise<void> {
+    const linha = await db.getFirst<{ total: number }>('SELECT total FROM Contagem');
+    const testemunhado = testemunha.ler(db.name);
+    if (testemunhado !== null && testemunhado > Number(linha?.total ?? 0)) {
+      throw Object.assign(new Error('O banco do coletor perdeu marcações.'), {
+        code: BANCO_INCOMPLETO,
+      });
+    }
+  }
 
   async function abrirBanco(): Promise<Database> {
     const db = await abrir();
     let preparo = preparados.get(db);
     if (!preparo) {
-      preparo = prepararBanco(db);
+      preparo = prepararBanco(db).then(() => conferirContagem(db));
       preparados.set(db, preparo);
       preparo.catch(() => preparados.delete(db));
     }
@@ -176,7 +205,7 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
         registro: JSON.stringify(marcacao),
       };
       const db = await abrirBanco();
-      await db.transaction(async (tx) => {
+      const total = await db.transaction(async (tx) => {
         await tx.run('INSERT INTO Registros (id, codigoPIN, registro) VALUES (?, ?, ?)', [
           linha.id,
           linha.codigoPIN,
@@ -187,7 +216,10 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
             [linha.id, ...valoresDaChave(emDuvida)],
           ]);
         }
+        await tx.run('UPDATE Contagem SET total = total + 1');
+        return (await tx.getFirst<{ total: number }>('SELECT total FROM Contagem'))?.total;
       });
+      testemunha.gravar(db.name, Number(total ?? 0));
       return linha;
     } catch {
       return false;

@@ -43,7 +43,10 @@ CREATE INDEX IF NOT EXISTS Registros_codigoPIN ON Registros (codigoPIN);
 //   service may hold it), with the key it was sent under: person, day, minute and origin;
 // - `MarcacoesAceitas`: the keys of recent punches the service was seen to accept from this
 //   kiosk, one row per punch, so that the service's entries that are theirs are never taken for
-//   a punch in doubt.
+//   a punch in doubt;
+// - `Contagem`: one row, how many punches were ever stored in this file. A witness of it is kept
+//   outside the file (in the browser), so that a file that lost punches (cut short, or replaced
+//   by an empty one) is told from one that has none.
 // They are created on any file that lacks them; the schema version stays 2.
 const CONTROLE_DE_ENVIO = `
 CREATE TABLE IF NOT EXISTS EnviosEmDuvida (
@@ -60,6 +63,8 @@ CREATE TABLE IF NOT EXISTS MarcacoesAceitas (
   origem INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS EnviosEmDuvida_dia ON EnviosEmDuvida (inscricao, data);
+CREATE TABLE IF NOT EXISTS Contagem (total INTEGER NOT NULL);
+INSERT INTO Contagem (total) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM Contagem);
 `;
 
 export const COLUNAS_EMPREGADOS = [

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -420,6 +420,51 @@ describe('moverRegistrosParaAuxiliar', () => {
     ]);
     await expect(moverRegistrosParaAuxiliar()).rejects.toThrow(/UNIQUE/);
     expect(await getTodosRegistros()).toEqual([a]);
+  });
+});
+
+describe('a file that lost punches', () => {
+  function bancoComTestemunha() {
+    const testemunhas = new Map<string, number>();
+    const banco = criarBancoDoColetor(() => openDatabase(NOME_BANCO), {
+      ler: (arquivo) => testemunhas.get(arquivo) ?? null,
+      gravar: (arquivo, total) => testemunhas.set(arquivo, total),
+    });
+    return { banco, testemunhas };
+  }
+
+  async function apagarArquivo(): Promise<void> {
+    await closeAllDatabases();
+    for (const nome of readdirSync(folder)) {
+      if (nome.startsWith(NOME_BANCO)) rmSync(join(folder, nome));
+    }
+  }
+
+  it('is told from one that has none: every operation fails, and nothing is read from it', async () => {
+    const { banco, testemunhas } = bancoComTestemunha();
+    for (let i = 0; i < 3; i += 1) {
+      expect(await banco.setRegistro({ inscricao: '11111111111', codigoPIN: '111111' })).not.toBe(
+        false,
+      );
+    }
+    expect(testemunhas.get(NOME_BANCO)).toBe(3);
+    // The file is gone (the browser put an empty one in its place, for instance).
+    await apagarArquivo();
+    await expect(banco.getTodosRegistros()).rejects.toMatchObject({ code: 'BANCO_INCOMPLETO' });
+    expect(await banco.verificarBanco()).toBe('indisponivel');
+    expect(await banco.setRegistro({ inscricao: '11111111111', codigoPIN: '111111' })).toBe(false);
+    expect(await banco.lerRegistrosLegiveis()).toEqual([]);
+  });
+
+  it('counts every punch ever stored, also those uploaded or moved since', async () => {
+    const { banco, testemunhas } = bancoComTestemunha();
+    await banco.setRegistro({ inscricao: '11111111111', codigoPIN: '111111' });
+    await banco.moverRegistrosParaAuxiliar();
+    await banco.setRegistro({ inscricao: '11111111111', codigoPIN: '111111' });
+    await banco.excluirTodosRegistros();
+    await closeAllDatabases();
+    expect(testemunhas.get(NOME_BANCO)).toBe(2);
+    expect(await banco.getTodosRegistros()).toBeNull();
   });
 });
 

@@ -117,6 +117,7 @@ describe('opening a version-1 file', () => {
     );
     expect(objetos.map((o) => o.name)).toEqual([
       'AuxiliarRegistros',
+      'Contagem',
       'Empregados',
       'Empregados_codigoPIN',
       'EnviosEmDuvida',
