@@ -2,7 +2,8 @@
 // holds no PIN, CPF or name in the clear; one tab at a time has it (a second tab says so and
 // offers nothing else); and a punch shown as "Ponto Registrado" survives the browser being
 // killed right after, and is uploaded exactly once; an upload whose answer was lost, or during
-// which the browser was killed, leaves exactly one copy of each punch on the service.
+// which the browser was killed, and an online punch whose answer was lost each leave exactly one
+// copy of each punch on the service.
 import type { Page } from '@playwright/test';
 
 import { WEB_URL } from '../playwright.config';
@@ -17,6 +18,7 @@ const EMPREGADOS = [
   { nome: 'Fernanda Alves', inscricao: '22233344455', pin: '000123' },
 ];
 const TEMPORARIAS = 'POST /api/frequencias/frequencias-temporarias';
+const FREQUENCIAS = 'POST /api/frequencias';
 
 const visivel = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
@@ -359,5 +361,32 @@ test.describe("the kiosk's data in the browser", () => {
     } finally {
       perfil.remove();
     }
+  });
+
+  test('an online punch whose answer was lost is kept in doubt and not uploaded again', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    await entrar(page);
+    const antes = await noServidor(backend);
+    // The service stores the punch and the connection closes before its answer.
+    await backend.control('faults', {
+      route: FREQUENCIAS,
+      fault: { kind: 'dropAnswer', times: 1 },
+    });
+    await baterPonto(page, EMPREGADOS[0].pin);
+    await fecharDialogo(page);
+    await expect(page.getByTestId('selo-sincronizar')).toHaveText('!');
+
+    await abrirSincronizacao(page);
+    await enviar(page, COMPLETA);
+    await enviar(page, NADA);
+    const { received } = await backend.control<{ received: unknown[] }>(
+      `received?route=${encodeURIComponent(TEMPORARIAS)}`,
+    );
+    expect(received).toHaveLength(0);
+    expect(inscricoesDasNovas(antes, await noServidor(backend))).toEqual([EMPREGADOS[0].inscricao]);
   });
 });
