@@ -1,7 +1,7 @@
 // A kiosk database that cannot be read: the synchronisation screen says so instead of blaming
 // the connection, and offers the way out, which writes the punches that can still be read to a
 // backup file and starts a new database while the old file stays as it was.
-import { readFileSync } from 'node:fs';
+import { closeSync, openSync, readFileSync, writeSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -22,7 +22,7 @@ import {
   recuperarBancoDoColetor,
   registarPontoColetivo,
 } from '#/kiosk/actions';
-import { getTodosRegistros, NOME_BANCO } from '#/kiosk/database';
+import { getTodosRegistros, NOME_BANCO, setRegistro } from '#/kiosk/database';
 import { TEXTOS_SINCRONIZACAO } from '#/kiosk/Sincronizacao';
 import { closeAllDatabases, databaseFilePath, openDatabase } from '#/platform/database/jest';
 import { failNextExport, listExportedFiles, readExportedFile } from '#/platform/files/jest';
@@ -100,6 +100,30 @@ describe('the kiosk actions on a database that cannot be read', () => {
     expect(await registarPontoColetivo(ANA)).toEqual({ tipo: 'offline' });
     resetNetwork();
     expect(await enviarMarcacoesOffline()).toBe('ok');
+  });
+
+  it('a damaged page loses only the punches it held: the others go to the backup file', async () => {
+    for (let i = 0; i < 300; i += 1) expect(await setRegistro(ANA)).not.toBe(false);
+    const db = await openDatabase(NOME_BANCO);
+    await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    const tamanho = (await db.getFirst<{ page_size: number }>('PRAGMA page_size'))?.page_size ?? 0;
+    const folhas = await db.getAll<{ pageno: number; ncell: number }>(
+      "SELECT pageno, ncell FROM dbstat WHERE name = 'Registros' AND pagetype = 'leaf' ORDER BY pageno",
+    );
+    expect(folhas.length).toBeGreaterThan(2);
+    const estragada = folhas[1];
+    await closeAllDatabases();
+    const arquivo = openSync(databaseFilePath(NOME_BANCO), 'r+');
+    writeSync(arquivo, Buffer.alloc(100, 7), 0, 100, (estragada.pageno - 1) * tamanho + 200);
+    closeSync(arquivo);
+
+    expect(await enviarMarcacoesOffline()).toBe('banco');
+    expect(await recuperarBancoDoColetor()).toEqual({
+      resultado: 'recuperado',
+      marcacoes: 300 - estragada.ncell,
+    });
+    const texto = readExportedFile(listExportedFiles()[0]) as string;
+    expect(texto.split('\r\n')).toHaveLength(1 + 300 - estragada.ncell);
   });
 
   it('with a lost key, no punch can be read: a new database is started all the same', async () => {
