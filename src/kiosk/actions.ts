@@ -25,7 +25,7 @@ import {
 } from '#/kiosk/database';
 import { noteFailure, reportError } from '#/platform/crashReporting';
 import { writeExportFile } from '#/platform/files';
-import { periodosDaConferencia } from '#/punch/rules';
+import { chavesDosPontos, periodosDaConferencia } from '#/punch/rules';
 import type { ChavePonto, HoraServidor, PontoDia } from '#/punch/types';
 import {
   enviarRegistrosColetivosComDesfecho,
@@ -39,7 +39,7 @@ import {
 } from '#/server/endpoints';
 import { getConnectionInfo } from '#/server/network';
 
-import { chaveDaMarcacao, chaveDoPontoOnline, linhasRetidas } from './conferencia';
+import { chaveDoPontoOnline, linhasRetidas } from './conferencia';
 import {
   dataDoDispositivo,
   type EmpregadoColetivo,
@@ -47,10 +47,10 @@ import {
   gerarCsvBackup,
   type ItemHistoricoColetivo,
   lerMarcacao,
-  marcacaoParaPontoDia,
   montarPontoColetivoOnline,
   nomeArquivoBackup,
   pontoRecusado,
+  registrosParaUpload,
   type ResultadoBuscaUsuario,
   type ResultadoPontoColetivo,
   zonaDoEmpregado,
@@ -79,13 +79,16 @@ export type {
 export type ResultadoEnvioOffline = 'ok' | 'erro' | 'nao' | 'banco';
 export type ResultadoBackup = 'backup' | 'erro' | 'nao' | 'banco';
 
-/** The stored punches, or "banco" when the database or one of its rows cannot be read. */
-async function lerGuardados(): Promise<
-  { linhas: Registros[]; marcacoes: MarcacaoOffline[] } | 'banco'
-> {
+/**
+ * The stored punches and what `converter` makes of them, or "banco" when the database or one of
+ * its rows cannot be read (the converter fails on a row that holds no punch).
+ */
+async function lerGuardados<T>(
+  converter: (linhas: Registros[]) => T,
+): Promise<{ linhas: Registros[]; convertidos: T } | 'banco'> {
   try {
     const linhas = (await getTodosRegistros()) ?? [];
-    return { linhas, marcacoes: linhas.map(lerMarcacao) };
+    return { linhas, convertidos: converter(linhas) };
   } catch (erro) {
     noteFailure('quiosque: leitura dos registros', erro);
     return 'banco';
@@ -188,8 +191,9 @@ export async function registarPontoColetivo(
   try {
     if (await online()) {
       const hora = await getHoraServidor(zonaDoEmpregado(empregado));
-      if (hora)
+      if (hora) {
         return await postarOnline(empregado, montarPontoColetivoOnline(empregado, hora), hora);
+      }
     }
   } catch (erro) {
     // Whatever failed on the way to the server, the punch is kept on the device.
@@ -267,24 +271,23 @@ async function conferirEmDuvida(marcas: readonly MarcaEmDuvida[]): Promise<boole
  */
 export async function enviarMarcacoesOffline(): Promise<ResultadoEnvioOffline> {
   try {
-    let guardados = await lerGuardados();
+    let guardados = await lerGuardados(registrosParaUpload);
     if (guardados === 'banco') return 'banco';
     if (guardados.linhas.length === 0) return 'nao';
     if (!(await online())) return 'erro';
     const marcas = await getMarcasEmDuvida();
     if (marcas.length > 0) {
       if (!(await conferirEmDuvida(marcas))) return 'erro';
-      guardados = await lerGuardados();
+      guardados = await lerGuardados(registrosParaUpload);
       if (guardados === 'banco') return 'banco';
       if (guardados.linhas.length === 0) return 'ok';
     }
-    const { linhas, marcacoes } = guardados;
-    const enviadas = linhas.map((linha, i) => ({
-      id: linha.id,
-      chave: chaveDaMarcacao(marcacoes[i]),
-    }));
+    const { linhas, convertidos: corpo } = guardados;
+    // Each stored punch travels as a day record of its own: its key is that record's.
+    const chaves = chavesDosPontos(corpo);
+    const enviadas = linhas.map((linha, i) => ({ id: linha.id, chave: chaves[i] }));
     await marcarEmDuvida(enviadas);
-    const desfecho = await enviarRegistrosColetivosComDesfecho(marcacoes.map(marcacaoParaPontoDia));
+    const desfecho = await enviarRegistrosColetivosComDesfecho(corpo);
     if (desfecho === 'aceito') {
       // Only what was sent goes: a punch stored while the upload was under way stays for the next.
       await registrarRecebidos(enviadas);
@@ -320,10 +323,10 @@ export interface BackupGerado {
  */
 export async function gerarBackupDosRegistros(): Promise<BackupGerado> {
   try {
-    const guardados = await lerGuardados();
+    const guardados = await lerGuardados((linhas) => linhas.map(lerMarcacao));
     if (guardados === 'banco') return { resultado: 'banco', ids: [] };
     if (guardados.linhas.length === 0) return { resultado: 'nao', ids: [] };
-    await gravarBackup(await gerarCsvBackup(guardados.marcacoes));
+    await gravarBackup(await gerarCsvBackup(guardados.convertidos));
     return { resultado: 'backup', ids: guardados.linhas.map((linha) => linha.id) };
   } catch {
     return { resultado: 'erro', ids: [] };

@@ -6,23 +6,13 @@
 // The match is the one of the remote punches (see the punch rules): a punch is known there by the
 // person, the day, the minute and the origin; per key, the service's entries less those of the
 // punches this kiosk saw accepted can account for rows in doubt, the oldest row first.
-import type { MarcacaoOffline, MarcaEmDuvida } from '#/kiosk/database/types';
-import { chavesDosPontos, minutoDoHorario, retidosPeloServidor } from '#/punch/rules';
+import type { MarcaEmDuvida } from '#/kiosk/database/types';
+import { chavesDosPontos, retidosPeloServidor } from '#/punch/rules';
 import type { ChavePonto, PontoDia } from '#/punch/types';
 import type { Frequencia } from '#/server/types';
 
 function textoDaChave(chave: ChavePonto): string {
   return `${chave.inscricao}|${chave.data}|${chave.minuto}|${chave.origem}`;
-}
-
-/** The key of the punch a stored row holds, as its upload form carries it. */
-export function chaveDaMarcacao(marcacao: MarcacaoOffline): ChavePonto {
-  return {
-    inscricao: String(marcacao.inscricao),
-    data: marcacao.data,
-    minuto: minutoDoHorario(marcacao.horario) ?? marcacao.horario,
-    origem: marcacao.origem,
-  };
 }
 
 /** The key of a punch posted online alone (the server's day and minute). */

@@ -30,7 +30,6 @@ export const {
   getTodosEmpregados,
   getTodosRegistros,
   excluirTodosRegistros,
-  excluirRegistros,
   moverRegistrosParaAuxiliar,
   marcarEmDuvida,
   getMarcasEmDuvida,

@@ -322,22 +322,6 @@ export function criarBancoDoColetor(
   }
 
   /**
-   * Deletes the stored punches with these ids, in one transaction; yields how many went. Rows
-   * stored after the caller read its list are not among the ids and stay.
-   */
-  async function excluirRegistros(ids: readonly string[]): Promise<number> {
-    const db = await abrirBanco();
-    return db.transaction(async (tx) => {
-      let excluidos = 0;
-      await porLotesDeIds(ids, async (marcadores, lote) => {
-        const { changes } = await tx.run(`DELETE FROM Registros WHERE id IN (${marcadores})`, lote);
-        excluidos += changes;
-      });
-      return excluidos;
-    });
-  }
-
-  /**
    * Marks stored punches in doubt, each under the key it is about to be sent under (a mark the
    * row already had is replaced), in one transaction.
    */
@@ -505,7 +489,6 @@ export function criarBancoDoColetor(
     getTodosEmpregados,
     getTodosRegistros,
     excluirTodosRegistros,
-    excluirRegistros,
     moverRegistrosParaAuxiliar,
     marcarEmDuvida,
     getMarcasEmDuvida,

@@ -6,15 +6,18 @@ import {
   criarMarcacaoOffline,
   type EmpregadoRemoto,
   type Empregados,
-  excluirRegistros,
   excluirTodosRegistros,
   gerarIdentificador,
   getEmpregadoPin,
+  getMarcacoesAceitas,
+  getMarcasEmDuvida,
   getRegistrosPorPin,
   getTodosEmpregados,
   getTodosRegistros,
+  marcarEmDuvida,
   moverRegistrosParaAuxiliar,
   NOME_BANCO,
+  registrarRecebidos,
   type Registros,
   salvarNovoEmpregado,
   setEmpregadosLocais,
@@ -27,6 +30,9 @@ import { closeAllDatabases, useTemporaryDatabaseFolder } from '#/platform/databa
 import { resetSecureStore, secureStoreContents, setSecureItem } from '#/platform/secureStore/jest';
 
 let folder: string;
+
+/** A key to settle rows under where the key itself does not matter. */
+const CHAVE = { inscricao: '11111111111', data: '20240305', minuto: '08:00', origem: 4 };
 
 beforeEach(async () => {
   resetSecureStore();
@@ -357,12 +363,41 @@ describe('excluirTodosRegistros', () => {
   });
 });
 
-describe('excluirRegistros', () => {
-  it('deletes exactly the listed rows, across more ids than one statement binds', async () => {
+describe('registrarRecebidos', () => {
+  const chave = { inscricao: '11111111111', data: '20240305', minuto: '08:00', origem: 4 };
+
+  it('deletes exactly the listed rows and their marks, across more ids than one statement binds', async () => {
     const guardados = (await guardarRegistros(520)).map((l) => l.id);
     const ficam = guardados.slice(510);
-    expect(await excluirRegistros(guardados.slice(0, 510))).toBe(510);
+    await marcarEmDuvida(guardados.map((id) => ({ id, chave })));
+    await registrarRecebidos(guardados.slice(0, 510).map((id) => ({ id, chave })));
     expect((await getTodosRegistros())?.map((r) => r.id)).toEqual(ficam);
+    expect((await getMarcasEmDuvida()).map((m) => m.id)).toEqual(ficam);
+    expect(await getMarcacoesAceitas()).toHaveLength(510);
+  });
+
+  it('keeps as accepted only the rows still stored: a late answer adds nothing', async () => {
+    const [a] = await guardarRegistros(1);
+    await registrarRecebidos([{ id: a.id, chave }]);
+    await registrarRecebidos([{ id: a.id, chave }]);
+    expect(await getMarcacoesAceitas()).toEqual([chave]);
+  });
+
+  it('forgets accepted punches of older days, but for days with punches in doubt', async () => {
+    const dia = (data: string, inscricao = '11111111111') => ({ ...chave, data, inscricao });
+    const linhas = await guardarRegistros(5);
+    await marcarEmDuvida([{ id: linhas[4].id, chave: dia('20240301', '22222222222') }]);
+    await registrarRecebidos([
+      { id: linhas[0].id, chave: dia('20240301') },
+      { id: linhas[1].id, chave: dia('20240301', '22222222222') },
+      { id: linhas[2].id, chave: dia('20240302') },
+      { id: linhas[3].id, chave: dia('20240303') },
+    ]);
+    expect(await getMarcacoesAceitas()).toEqual([
+      dia('20240301', '22222222222'),
+      dia('20240302'),
+      dia('20240303'),
+    ]);
   });
 });
 
@@ -388,7 +423,7 @@ describe('moverRegistrosParaAuxiliar', () => {
   it('keeps the storage order, not the order of the random ids, into an empty table and after it', async () => {
     // Some rows gone first, so the stored rows do not start at the first rowid.
     const primeiros = await guardarRegistros(60);
-    await excluirRegistros(primeiros.slice(0, 10).map((l) => l.id));
+    await registrarRecebidos(primeiros.slice(0, 10).map((l) => ({ id: l.id, chave: CHAVE })));
     const movidos = primeiros.slice(10);
     expect(movidos.map((l) => l.id)).not.toEqual(movidos.map((l) => l.id).sort());
 
