@@ -181,11 +181,11 @@ export function criarPontosPendentes(
           await separarIlegivel(texto, daArvore);
         } else {
           pontos = daArvore;
-          // Punches were waiting, yet neither the record nor the tree holds any: the stored
-          // data went (with the browser's data, for instance).
-          if (daArvore.length === 0 && (testemunha.ler() ?? 0) > 0) {
+          // More punches were waiting than the tree's copy holds, and the record is gone: the
+          // stored data went (with the browser's data, for instance).
+          if ((testemunha.ler() ?? 0) > quantosPontos(daArvore)) {
             avisarArmazenamento('pendentesPerdidos');
-            testemunha.gravar(0);
+            testemunha.gravar(quantosPontos(daArvore));
           }
           if (daArvore.length > 0) {
             herdados = daArvore;

@@ -185,6 +185,7 @@ describe('damaged storage at start', () => {
     ['nothing was waiting', 0, [], []],
     ['no witness is kept (the phone)', null, [], []],
     ['the tree still holds them', 1, [ponto('20240315', '08:00:00')], []],
+    ['the tree holds fewer', 3, [ponto('20240315', '08:00:00')], ['pendentesPerdidos']],
   ])('with no pending record, when %s', async (_caso, testemunhado, daArvore, esperados) => {
     let testemunha = testemunhado;
     const pendentes = criarPontosPendentes(memoryStorage().storage, {
