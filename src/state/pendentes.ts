@@ -158,6 +158,15 @@ export function criarPontosPendentes(
     testemunha.gravar(quantosPontos(daArvore));
   }
 
+  /**
+   * At start: more punches were seen waiting than the record (or the tree's copy) now holds, so
+   * stored data went (with the browser's data, or back to an older state of it).
+   */
+  function conferirTestemunha(guardados: number): void {
+    if ((testemunha.ler() ?? 0) > guardados) avisarArmazenamento('pendentesPerdidos');
+    testemunha.gravar(guardados);
+  }
+
   return {
     async ler() {
       return interpretar(await storage.getItem(CHAVE_PENDENTES));
@@ -175,18 +184,13 @@ export function criarPontosPendentes(
         const lido = texto === null ? null : lerRegistro(texto);
         if (lido) {
           pontos = interpretar(texto).pontos;
-          testemunha.gravar(quantosPontos(pontos));
+          conferirTestemunha(Math.max(quantosPontos(pontos), quantosPontos(daArvore)));
         } else if (texto !== null) {
           pontos = daArvore;
           await separarIlegivel(texto, daArvore);
         } else {
           pontos = daArvore;
-          // More punches were waiting than the tree's copy holds, and the record is gone: the
-          // stored data went (with the browser's data, for instance).
-          if ((testemunha.ler() ?? 0) > quantosPontos(daArvore)) {
-            avisarArmazenamento('pendentesPerdidos');
-            testemunha.gravar(quantosPontos(daArvore));
-          }
+          conferirTestemunha(quantosPontos(daArvore));
           if (daArvore.length > 0) {
             herdados = daArvore;
             await atualizar((atual) => atual);

@@ -197,7 +197,31 @@ describe('damaged storage at start', () => {
     await pendentes.restaurar({ ColetaPontoReducer: { pontos: daArvore } });
     expect(avisos()).toEqual(esperados);
     // Told once: the witness now says what the record holds.
-    expect(testemunha).toBe(testemunhado === null ? null : daArvore.length);
+    expect(testemunha).toBe(daArvore.length);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['more than the record holds (an older state came back)', 3, ['pendentesPerdidos']],
+    ['what the record holds', 1, []],
+  ])('with a readable record, when the witness says %s', async (_caso, testemunhado, esperados) => {
+    let testemunha: number | null = testemunhado;
+    const memoria = memoryStorage(
+      new Map([
+        [
+          CHAVE_PENDENTES,
+          JSON.stringify({ pontos: [ponto('20240315', '08:00:00')], emDuvida: [] }),
+        ],
+      ]),
+    );
+    const pendentes = criarPontosPendentes(memoria.storage, {
+      ler: () => testemunha,
+      gravar: (n) => {
+        testemunha = n;
+      },
+    });
+    await pendentes.restaurar(undefined);
+    expect(avisos()).toEqual(esperados);
+    expect(testemunha).toBe(1);
   });
 
   it('keeps the witness up to date with every change', async () => {
