@@ -44,7 +44,7 @@ async function registrar(): Promise<void> {
   const tempo = await medianaPropria(41, async () => {
     vez += 1;
     const pontos = vez % 2 ? base : comHoje;
-    await pendentes.atualizar(() => ({ pontos, emDuvida: [] }));
+    await pendentes.atualizar(() => ({ pontos, emDuvida: [], aceitos: [] }));
     store.dispatch({ type: COLETA_SET_ARRAY_REGISTRO_PONTO, payload: pontos });
     await persistor.flush();
     const inicio = performance.now();

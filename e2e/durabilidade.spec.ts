@@ -1,7 +1,11 @@
 // What the browser build tells the employee is registered is on disk already: the whole browser is
 // killed (SIGKILL of its processes, not a closed page) moments after the menu shows and after
 // "Ponto Registrado", started again on the same profile, and the session, the device and every
-// punch are still there; the punches then reach the server exactly once.
+// punch are still there; the punches then reach the server exactly once. Pending punches lost
+// with the browser's stored data are not lost in silence: the app says so.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { WEB_URL } from '../playwright.config';
 import { type Backend, data8, expect, test } from './fixtures';
 import { type KillableBrowser, newProfile, startKillable } from './killableBrowser';
@@ -149,5 +153,38 @@ test.describe('two tabs', () => {
       (p) => p.dadosBatida?.latitude === SE.latitude,
     );
     expect(noServidor).toHaveLength(2);
+  });
+});
+
+test.describe('stored data lost with the browser closed', () => {
+  test('pending punches lost with the browser’s stored data are reported, not lost in silence', async ({
+    backend,
+    relogio,
+  }) => {
+    const perfil = newProfile();
+    let navegador = await startKillable(perfil.dir, WEB_URL, { relogio, position: SE });
+    try {
+      await entrarComoAna(navegador.page);
+      await servicoPrincipal(backend, true);
+      for (let i = 0; i < 2; i += 1) {
+        await baterPonto(navegador.page, { naoAvisar: true });
+        await fecharResultado(navegador.page);
+      }
+      await expect(navegador.page.getByTestId('selo-sincronizar')).toHaveText('2');
+      await navegador.close();
+      // With the browser closed, its IndexedDB files go.
+      rmSync(join(perfil.dir, 'Default', 'IndexedDB'), { recursive: true, force: true });
+
+      navegador = await startKillable(perfil.dir, WEB_URL, { relogio, position: SE });
+      await expect(
+        navegador.page.getByText(
+          'Os pontos que aguardavam envio neste aparelho não foram encontrados',
+          { exact: false },
+        ),
+      ).toBeVisible({ timeout: 30_000 });
+    } finally {
+      await navegador.kill();
+      perfil.remove();
+    }
   });
 });

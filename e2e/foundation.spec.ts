@@ -94,6 +94,7 @@ test('a tree stored by an earlier version is restored, moved to IndexedDB, and i
   expect(JSON.parse((await lerArmazenamento(page, 'zentra.pontosPendentes')) ?? '{}')).toEqual({
     pontos: [pendingPunch],
     emDuvida: [],
+    aceitos: [],
   });
   expect(await page.evaluate(() => window.localStorage.getItem('root'))).toBeNull();
   expect(coleta.modalSenha).toBe(false);

@@ -16,6 +16,8 @@ export interface KillableBrowser {
   context: BrowserContext;
   /** SIGKILL to every process of this Chromium; resolves once the browser process is gone. */
   kill(): Promise<void>;
+  /** Closes Chromium as a user would (it writes what it still holds); resolves once it is gone. */
+  close(): Promise<void>;
 }
 
 /** A profile folder for `startKillable`; `remove()` deletes it once no browser uses it. */
@@ -118,6 +120,11 @@ export async function startKillable(
       });
       killGroup(child);
       await Promise.all([exited, disconnected]);
+    },
+    async close() {
+      const sessao = await browser.newBrowserCDPSession();
+      await sessao.send('Browser.close').catch(() => undefined);
+      await exited;
     },
   };
 }
