@@ -7,7 +7,7 @@ import {
   getSituacaoJustificativa,
   postJustificativa,
 } from '#/server/endpoints';
-import { showLongFeedback } from '#/server/helpers/messages';
+import { MENSAGEM_FALHA_COMUNICACAO, showLongFeedback } from '#/server/helpers/messages';
 import * as T from '#/state/actionTypes';
 import type { AnyAction, AsyncAction } from '#/state/store';
 
@@ -122,9 +122,9 @@ export async function validarDataJustificativa(
 ): Promise<ValidacaoDataJustificativa> {
   try {
     const registros = await getFrequencias(inscricao, dia, dia);
-    if (!registros || registros.length === 0) {
-      return { tipo: 3, mensagem: MENSAGEM_DIA_INDISPONIVEL };
-    }
+    // No answer (or an unreadable one) is no verdict on the day.
+    if (registros === null) return { tipo: 4, mensagem: MENSAGEM_FALHA_COMUNICACAO };
+    if (registros.length === 0) return { tipo: 3, mensagem: MENSAGEM_DIA_INDISPONIVEL };
     // A first element that is no record fails here, and that is answered as a failure.
     if (Number(registros[0].tipoDia) === 1) return { tipo: 1 };
     return { tipo: 2, mensagem: MENSAGEM_DIA_NAO_NORMAL };
