@@ -246,6 +246,14 @@ describe('attachments', () => {
     expect(screen.getByTestId('extensao-pdf')).toBeTruthy();
   });
 
+  it('a scanner\'s "RECIBO.PDF" is added like any PDF, with its icon', async () => {
+    await abrir();
+    await adicionarArquivo(arquivo('RECIBO.PDF'));
+    expect(getShownAlerts()).toEqual([]);
+    expect(screen.getByTestId('anexo-0')).toBeTruthy();
+    expect(screen.getByTestId('extensao-pdf')).toBeTruthy();
+  });
+
   it('a cancelled picker keeps the sheet open and adds nothing', async () => {
     await abrir();
     await tocar('adicionar-anexo');
