@@ -75,43 +75,50 @@ export function agruparJustificativas(
   return grupos;
 }
 
-/** Loads the justifications and the situation list; stores both, or nothing when either fails. */
-export function getJustificativasSituacoesAction(inscricao: string): AsyncAction<Promise<void>> {
+/**
+ * Loads the justifications and the situation list; stores both, or nothing when either fails.
+ * Yields whether they were stored.
+ */
+export function getJustificativasSituacoesAction(inscricao: string): AsyncAction<Promise<boolean>> {
   return async (dispatch) => {
     const justificativas = await getJustificativas(inscricao);
     const situacoes = await getSituacaoJustificativa();
-    if (!justificativas || !situacoes) return;
+    if (!justificativas || !situacoes) return false;
     dispatch([
       setJustificativas(agruparJustificativas(justificativas, situacoes)),
       setSituacoes(situacoes),
     ]);
+    return true;
   };
 }
 
-/** Reloads the justifications with a known situation list; nothing changes when the load fails. */
+/**
+ * Reloads the justifications with a known situation list; nothing changes when the load fails.
+ * Yields whether they were stored.
+ */
 export function getJustificativasAction(
   inscricao: string,
   situacoes: readonly SituacaoJustificativa[],
-): AsyncAction<Promise<void>> {
+): AsyncAction<Promise<boolean>> {
   return async (dispatch) => {
     const justificativas = await getJustificativas(inscricao);
-    if (!justificativas) return;
+    if (!justificativas) return false;
     dispatch(setJustificativas(agruparJustificativas(justificativas, situacoes)));
+    return true;
   };
 }
 
 /**
  * What the list screen loads when it opens: the justifications alone while the store holds a
- * non-empty situation list, else both.
+ * non-empty situation list, else both. Yields whether the lists were stored.
  */
-export function carregarJustificativasAction(inscricao: string): AsyncAction<Promise<void>> {
+export function carregarJustificativasAction(inscricao: string): AsyncAction<Promise<boolean>> {
   return async (dispatch, getState) => {
     const situacoes = getState().JustificativaReducer.situacoesJustificativas;
     if (situacoes && situacoes.length > 0) {
-      await dispatch(getJustificativasAction(inscricao, situacoes));
-    } else {
-      await dispatch(getJustificativasSituacoesAction(inscricao));
+      return dispatch(getJustificativasAction(inscricao, situacoes));
     }
+    return dispatch(getJustificativasSituacoesAction(inscricao));
   };
 }
 
