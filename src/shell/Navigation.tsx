@@ -208,9 +208,12 @@ export function Navigation({ isLoading = true }: NavigationProps) {
     );
   }
 
+  // One container per navigator: signing in or out starts a new one, whose browser history knows
+  // no entry of the other navigator, so Back never brings a signed-in screen's state into the
+  // login stack (nor the reverse), and the address is the new navigator's at once.
   return (
     <NavigationContainer
-      key={isLoading ? 'carregando' : 'app'}
+      key={isLoading ? 'carregando' : tipo ? 'menu' : 'entrada'}
       ref={navigationRef}
       linking={linking}
       theme={navigationTheme}
