@@ -153,6 +153,57 @@ test('payslips: this month’s, another month and year, and one opened as a PDF'
   expect(consoleErrors).toEqual([]);
 });
 
+test('on a slow network the payslips of the latest choice stay, whatever answer comes later', async ({
+  page,
+  backend,
+  relogio,
+  consoleErrors,
+}) => {
+  const agora = relogio.hoje();
+  const mm = `${dois(agora.mes)}/${agora.ano}`;
+  await entrar(page);
+  await abrirPeloMenu(page, 'ReciboScreen', 'Recibos');
+  await expect.poll(() => rotulos(page)).toContain(`Pagamento mensal ${mm}`);
+  const antes = await rotulos(page);
+
+  // The answer for 2015 (no payslips) comes three seconds late, after the current year's.
+  await backend.control('faults', {
+    route: 'GET /api/recibos',
+    fault: { kind: 'delay', ms: 3000, times: 1 },
+  });
+  const tardia = page.waitForResponse(
+    (r) => r.url().includes('/api/recibos') && decodeURIComponent(r.url()).includes('"2015'),
+  );
+  await escolher(page, 'campo-ano', '2015');
+  await escolher(page, 'campo-ano', String(agora.ano));
+  await expect.poll(() => rotulos(page)).toEqual(antes);
+  await (await tardia).finished();
+  // Let the page handle the late answer and draw: a task after it, then a frame.
+  await page.evaluate(
+    () => new Promise<void>((fim) => setTimeout(() => requestAnimationFrame(() => fim()), 0)),
+  );
+  await expect(visivel(page, 'documentos-lista')).toBeVisible();
+  expect(await rotulos(page)).toEqual(antes);
+  await mostra(page, 'campo-ano', String(agora.ano));
+  await expect(page.getByText('Não há resultados para o período selecionado.')).toHaveCount(0);
+
+  // A failure says so, and the picker still fetches.
+  await backend.control('faults', {
+    route: 'GET /api/recibos',
+    fault: { kind: 'status', status: 500, times: 1 },
+  });
+  await escolher(page, 'campo-mes', dois(mesAnterior(agora).mes));
+  await expect(
+    visivel(page, 'documentos-vazio').getByText(
+      'Ooops! Houve um erro de comunicação com o servidor, verifique sua conexão de internet e tente novamente.',
+    ),
+  ).toBeVisible();
+  await escolher(page, 'campo-mes', dois(agora.mes));
+  await expect.poll(() => rotulos(page)).toEqual(antes);
+  // The failed answer's 500 is the browser's own console line, the app logs nothing.
+  expect(consoleErrors.filter((e) => !e.includes('500'))).toEqual([]);
+});
+
 test('the picker is used with the keyboard alone: every option is reached and Escape cancels', async ({
   page,
   relogio,
@@ -214,10 +265,10 @@ test('timesheets and income statements open as PDF files', async ({
   await entrar(page);
 
   await abrirPeloMenu(page, 'FolhaPontoScreen', 'Folhas de Pontos');
-  // The current month's timesheet is not closed yet.
-  await expect(
-    page.getByText('Não há resultados para o período selecionado.').filter({ visible: true }),
-  ).toBeVisible();
+  // The current month's timesheet, with the days so far.
+  await expect
+    .poll(() => rotulos(page))
+    .toEqual([`Folhas de ponto referente à ${dois(agora.mes)}/${agora.ano}`]);
   await escolherPeriodo(page, passado);
   const rotuloFolha = `Folhas de ponto referente à ${dois(passado.mes)}/${passado.ano}`;
   await expect.poll(() => rotulos(page)).toEqual([rotuloFolha]);
@@ -229,9 +280,9 @@ test('timesheets and income statements open as PDF files', async ({
   await abrirPeloMenu(page, 'InformeScreen', 'Informes de Rendimentos');
   await expect(page.getByText('Selecione o ano: ')).toBeVisible();
   await mostra(page, 'campo-ano', String(agora.ano));
-  await expect(
-    page.getByText('Não há resultados para o período selecionado.').filter({ visible: true }),
-  ).toBeVisible();
+  await expect
+    .poll(() => rotulos(page))
+    .toEqual([`Informes de rendimentos referente à ${agora.ano}`]);
   await escolher(page, 'campo-ano', String(agora.ano - 1));
   const rotuloInforme = `Informes de rendimentos referente à ${agora.ano - 1}`;
   await expect.poll(() => rotulos(page)).toEqual([rotuloInforme]);

@@ -142,10 +142,8 @@ async function semSinalDoScript(page: Page, backend: Backend, cofreAntes: string
 test.describe('files from the server', () => {
   test('the web build is served with the security headers, which refuse an injected script', async ({
     page,
-    backend,
     cspViolations,
   }) => {
-    void backend;
     const resposta = await page.goto('/');
     const cabecalhos = resposta?.headers() ?? {};
     for (const [nome, valor] of Object.entries(cabecalhosDeSeguranca())) {

@@ -63,6 +63,40 @@ test.describe('addresses', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('after "Sair" the address is the login\'s, and Back shows no signed-in screen or address', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    await entrar(page, context, 'colaborador@zentra.dev');
+    await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
+    await irPeloMenu(page, 'Recibos');
+    await expect.poll(() => caminho(page)).toBe('/recibos');
+    await irPeloMenu(page, 'Sobre');
+    await expect.poll(() => caminho(page)).toBe('/sobre');
+    await irPeloMenu(page, 'Sair');
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => caminho(page)).toBe('/entrar');
+
+    const soComSessao = ['/registrar-ponto', '/recibos', '/sair'];
+    for (let i = 0; i < 3; i += 1) {
+      await page.goBack();
+      // What the page shows and its address agree: the About screen of a signed-out user at its
+      // own address, or the login at the login's.
+      await expect
+        .poll(async () => {
+          const agora = caminho(page);
+          const tela = agora === '/sobre' ? 'sobre' : 'login-email';
+          const vista = await page.getByTestId(tela).filter({ visible: true }).count();
+          return vista > 0 ? agora : `${agora} sem a sua tela`;
+        })
+        .toMatch(/^\/(sobre|entrar)$/);
+      expect(soComSessao).not.toContain(caminho(page));
+      await expect(page.getByTestId('header-menu-button').filter({ visible: true })).toHaveCount(0);
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('Back from the help screen of the login returns to the login', async ({ page }) => {
     await openApp(page);
     await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 15_000 });
