@@ -215,27 +215,14 @@ function frequenciasDe(
     const s = semente(inscricao + data);
     const base = { tenantId, inscricao, data, toleranciaEntradaSaida: 10 };
     if (dia === 1) uteisNoMes = 0;
-    if (
+    const primeiraSegunda =
       primeiraSegundaDoMesPassado === null &&
       diaSemana === 1 &&
       ano === mesPassado.ano &&
-      mes === mesPassado.mes
-    ) {
-      primeiraSegundaDoMesPassado = data;
-      // A holiday: no punches, no balance.
-      lista.push({
-        ...base,
-        id: ++banco.proximoId,
-        tipoDia: 3,
-        registros: [],
-        saldo: null,
-        tipoSaldo: null,
-        cargaHoraria: null,
-      });
-      cursor.setUTCDate(cursor.getUTCDate() + 1);
-      continue;
-    }
-    if (feriadoNacional(ano, mes, dia)) {
+      mes === mesPassado.mes;
+    if (primeiraSegunda) primeiraSegundaDoMesPassado = data;
+    // A holiday (the first Monday of last month, and the national ones): no punches, no balance.
+    if (primeiraSegunda || feriadoNacional(ano, mes, dia)) {
       lista.push({
         ...base,
         id: ++banco.proximoId,
