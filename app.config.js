@@ -1,7 +1,9 @@
 // The app's configuration for Expo: app.json holds what never changes; this file adds the native
 // plugins and what depends on build settings (map keys, Firebase files, update address, the
-// production address check). `scripts/buildSettings.js` reads the environment.
+// address check of distributed builds). `scripts/buildSettings.js` reads the environment;
+// `scripts/nativePlugins.js` holds the app's own changes to the native projects.
 const { opcoesNativas, verificarEnderecos } = require('./scripts/buildSettings');
+const { withManifestDoApp, withRegiaoIos } = require('./scripts/nativePlugins');
 
 const TEXTO_CAMERA =
   'O Ordim Zentra usa a câmera para o registro de ponto facial, a foto de perfil e os anexos de justificativas.';
@@ -10,12 +12,21 @@ const TEXTO_GALERIA =
   'O Ordim Zentra acessa a galeria para a foto de perfil e os anexos de justificativas.';
 const TEXTO_SALVAR_GALERIA = 'O Ordim Zentra salva os comprovantes de ponto na galeria.';
 
-/** Added by libraries for features the app does not use; a store reviewer would ask why. */
+/**
+ * Added by libraries for features the app does not use; a store reviewer would ask why. The app
+ * reads no media: pictures come through the system photo picker, and receipts are saved to the
+ * media store, which needs no permission from Android 13 on. It shows no ads and measures nothing,
+ * so no advertising id either.
+ */
 const PERMISSOES_BLOQUEADAS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  'com.google.android.gms.permission.AD_ID',
 ];
 
 module.exports = ({ config }) => {
@@ -66,7 +77,7 @@ module.exports = ({ config }) => {
         photosPermission: TEXTO_GALERIA,
         savePhotosPermission: TEXTO_SALVAR_GALERIA,
         isAccessMediaLocationEnabled: false,
-        granularPermissions: ['photo'],
+        granularPermissions: [],
       },
     ],
     'expo-notifications',
@@ -80,6 +91,7 @@ module.exports = ({ config }) => {
       },
     ],
   ];
+  plugins.push(withManifestDoApp, withRegiaoIos);
   if (nativas.firebase) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging', [
       'expo-build-properties',
@@ -101,7 +113,17 @@ module.exports = ({ config }) => {
       blockedPermissions: PERMISSOES_BLOQUEADAS,
     },
     updates: nativas.atualizacoes
-      ? { enabled: true, url: nativas.atualizacoes.url, checkAutomatically: 'ON_LOAD' }
+      ? {
+          enabled: true,
+          url: nativas.atualizacoes.url,
+          checkAutomatically: 'ON_LOAD',
+          ...(nativas.atualizacoes.certificado
+            ? {
+                codeSigningCertificate: nativas.atualizacoes.certificado,
+                codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+              }
+            : {}),
+        }
       : { enabled: false },
     ...(nativas.atualizacoes ? { runtimeVersion: nativas.atualizacoes.runtimeVersion } : {}),
     plugins,

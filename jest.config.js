@@ -36,6 +36,8 @@ module.exports = {
   workerIdleMemoryLimit: '150MB',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  // Fake timers started without an instant of their own start at TEST_NOW (jest/setup.js).
+  ...(process.env.TEST_NOW ? { fakeTimers: { now: Date.parse(process.env.TEST_NOW) } } : {}),
   roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/scripts'],
   // Prefix match: `redux` covers redux-persist and redux-thunk, `expo` every expo-* module.
   transformIgnorePatterns: [

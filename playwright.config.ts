@@ -36,7 +36,8 @@ export default defineConfig({
       command: 'npx tsx devserver/main.ts',
       url: `${BACKEND_URL}/app-services/remote-config`,
       reuseExistingServer: false,
-      env: { DEVSERVER_PORT: backendPort, DEVSERVER_CONTROL_SECRET: secret },
+      // The web build's origin is among those the back end lets call it (E2E_WEB_PORT).
+      env: { DEVSERVER_PORT: backendPort, DEVSERVER_CONTROL_SECRET: secret, E2E_WEB_PORT: webPort },
     },
     {
       command: `node scripts/serve-web.mjs ${dist}`,

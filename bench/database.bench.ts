@@ -56,23 +56,45 @@ function listaDoServidor(): EmpregadoRemoto[] {
   }));
 }
 
-async function encherRegistros(): Promise<void> {
-  const db = await openDatabase(NOME_BANCO);
+/** 100,000 stored punches with fresh ids, as a kiosk's table holds them. */
+function linhasDeRegistros(): string[][] {
   const agora = new Date();
-  const linhas = Array.from({ length: REGISTROS }, (_, i) => [
+  return Array.from({ length: REGISTROS }, (_, i) => [
     gerarIdentificador() + i.toString(36),
     pinDe(i % EMPREGADOS),
     JSON.stringify(criarMarcacaoOffline(String(10000000000 + i * 7), agora)),
   ]);
+}
+
+/** `tabela` holds exactly 100,000 punches, none of them there before. */
+async function encher(tabela: 'Registros' | 'AuxiliarRegistros'): Promise<void> {
+  const db = await openDatabase(NOME_BANCO);
+  const linhas = linhasDeRegistros();
   await db.transaction(async (tx) => {
-    await tx.run('DELETE FROM Registros');
-    await inserirEmLotes(tx, 'Registros', COLUNAS_REGISTROS, linhas);
+    await tx.run(`DELETE FROM ${tabela}`);
+    await inserirEmLotes(tx, tabela, COLUNAS_REGISTROS, linhas);
   });
 }
+
+const encherRegistros = () => encher('Registros');
 
 async function esvaziarAuxiliar(): Promise<void> {
   const db = await openDatabase(NOME_BANCO);
   await db.transaction((tx) => tx.run('DELETE FROM AuxiliarRegistros'));
+}
+
+async function contar(tabela: 'Registros' | 'AuxiliarRegistros'): Promise<number> {
+  const db = await openDatabase(NOME_BANCO);
+  const linha = await db.getFirst<{ n: number }>(`SELECT COUNT(*) AS n FROM ${tabela}`);
+  return Number(linha?.n ?? 0);
+}
+
+/** Fails unless the two tables hold `registros` and `auxiliares` rows. */
+async function conferir(registros: number, auxiliares: number): Promise<void> {
+  const [r, a] = [await contar('Registros'), await contar('AuxiliarRegistros')];
+  if (r !== registros || a !== auxiliares) {
+    throw new Error(`expected ${registros} + ${auxiliares} rows, found ${r} + ${a}`);
+  }
 }
 
 async function principal() {
@@ -127,22 +149,34 @@ async function principal() {
 
   // The auxiliary table only grows: a kiosk's first move goes into an empty table, every later
   // one into a table that keeps what the earlier moves put there. The two take different paths.
+  // Each move is timed into the same table: empty, or holding exactly 100,000 punches.
   const moverParaVazia = await medir(
     3,
     async () => {
       await esvaziarAuxiliar();
       await encherRegistros();
+      await conferir(REGISTROS, 0);
     },
     banco.moverRegistrosParaAuxiliar,
   );
+  await conferir(0, REGISTROS);
   linha(
     `moverRegistrosParaAuxiliar of ${REGISTROS.toLocaleString('en')} into an empty auxiliary table median`,
     moverParaVazia,
     500,
   );
-  const moverParaCheia = await medir(3, encherRegistros, banco.moverRegistrosParaAuxiliar);
+  const moverParaCheia = await medir(
+    3,
+    async () => {
+      await encher('AuxiliarRegistros');
+      await encherRegistros();
+      await conferir(REGISTROS, REGISTROS);
+    },
+    banco.moverRegistrosParaAuxiliar,
+  );
+  await conferir(0, 2 * REGISTROS);
   linha(
-    `moverRegistrosParaAuxiliar of ${REGISTROS.toLocaleString('en')} into an auxiliary table of ${REGISTROS.toLocaleString('en')} and more median`,
+    `moverRegistrosParaAuxiliar of ${REGISTROS.toLocaleString('en')} into an auxiliary table of ${REGISTROS.toLocaleString('en')} median`,
     moverParaCheia,
     500,
   );

@@ -1,7 +1,8 @@
 // The frequency screen's work with a full month: the frequency action's sort of 31 days of six
-// punches, then, in the browser build against the local back end, the time from the menu tap to
-// a 31-day month of six punches a day shown, and from "Selecionar" of another month to its list
-// shown (medians of 5). Prints one line per figure. Run: npm run bench documentos
+// punches, then, in the browser build against the local back end, the time inside the page from
+// the menu tap to the frame that draws a 31-day month of six punches a day, and from "Selecionar"
+// of another month to the frame that draws its list (medians of 5; no fixed wait lies on either
+// path). Prints one line per figure. Run: npm run bench documentos
 import { chromium, type Page } from 'playwright-core';
 
 import { ordenarRegistros } from '#/documents/dias';
@@ -10,6 +11,7 @@ import type { Frequencia } from '#/server/types';
 import type { DevServerControls } from '../devserver/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { median, report } from './support/measure';
+import { type Destino, instalarSonda, porTestId, tocarAte } from './support/tap';
 import { construirApp, PORTAS, servir } from './support/web';
 
 const VEZES_NO_NAVEGADOR = 5;
@@ -60,9 +62,15 @@ function responderMes(controls: DevServerControls, ano: number, mes: number): vo
 const visivel = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 /** The month's 31 lines are drawn, the last one with its six times. */
+function mesDesenhado(ano: number, mes: number): Destino {
+  return {
+    seletores: [`${porTestId(`frequencia-dia-${ano}${dois(mes)}31`)} ${porTestId('horario-5')}`],
+  };
+}
+
 async function mesMostrado(page: Page, ano: number, mes: number): Promise<void> {
-  const ultimo = page.getByTestId(`frequencia-dia-${ano}${dois(mes)}31`).filter({ visible: true });
-  await ultimo.locator('[data-testid="horario-5"]').waitFor({ timeout: 30_000 });
+  const ultimo = visivel(page, `frequencia-dia-${ano}${dois(mes)}31`);
+  await ultimo.locator(porTestId('horario-5')).waitFor({ timeout: 30_000 });
 }
 
 async function irPeloMenu(page: Page, rota: string): Promise<void> {
@@ -88,6 +96,7 @@ async function noNavegador(): Promise<void> {
       permissions: ['geolocation'],
       geolocation: { latitude: -23.55052, longitude: -46.633308 },
     });
+    await instalarSonda(context);
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${PORTAS.web}/`);
     await page.getByTestId('login-email').fill('colaborador@zentra.dev');
@@ -108,12 +117,7 @@ async function noNavegador(): Promise<void> {
       await irPeloMenu(page, 'ReciboScreen');
       await visivel(page, 'tela-recibos').waitFor();
       await visivel(page, 'header-menu-button').click();
-      const item = page.getByTestId('menu-item-FrequenciaScreen');
-      await item.waitFor();
-      const inicio = performance.now();
-      await item.click();
-      await mesMostrado(page, ano, mes);
-      aberturas.push(performance.now() - inicio);
+      aberturas.push(await tocarAte(page, 'menu-item-FrequenciaScreen', mesDesenhado(ano, mes)));
     }
 
     // Switch between two other 31-day months of this year.
@@ -124,19 +128,15 @@ async function noNavegador(): Promise<void> {
       responderMes(backend.controls, ano, outro);
       await visivel(page, 'campo-mes').click();
       await page.getByTestId(`campo-mes-opcao-${dois(outro)}`).click();
-      const selecionar = page.getByTestId('campo-mes-selecionar');
-      const inicio = performance.now();
-      await selecionar.click();
-      await mesMostrado(page, ano, outro);
-      trocas.push(performance.now() - inicio);
+      trocas.push(await tocarAte(page, 'campo-mes-selecionar', mesDesenhado(ano, outro)));
     }
 
     console.log(
-      `browser: menu tap to a ${DIAS}-day month of ${BATIDAS} punches a day shown, median of ` +
+      `browser, in the page: menu tap to a ${DIAS}-day month of ${BATIDAS} punches a day drawn, median of ` +
         `${VEZES_NO_NAVEGADOR}: ${medianaDe(aberturas).toFixed(1)} ms`,
     );
     console.log(
-      `browser: "Selecionar" of another month to its ${DIAS} days shown, median of ` +
+      `browser, in the page: "Selecionar" of another month to its ${DIAS} days drawn, median of ` +
         `${VEZES_NO_NAVEGADOR}: ${medianaDe(trocas).toFixed(1)} ms`,
     );
   } finally {

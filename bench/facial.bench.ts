@@ -1,12 +1,14 @@
-// The facial punch in the browser build with Chromium's fake camera, against the local back end:
-// the first render of today's history holding 50 punches, and the time from the tap on
-// "Registrar Ponto" (the photo is taken first) to the face-search request leaving the page. Figures without a
-// goal, one line each. Run: npm run bench facial
+// The facial punch in the browser build with Chromium's fake camera, against the local back end,
+// timed inside the page from the tap's event time: to the frame that first draws today's history
+// holding 50 punches, and from the tap on "Registrar Ponto" (the photo is taken first) to the
+// face-search request leaving the page. Figures without a goal, one line each.
+// Run: npm run bench facial
 import { chromium, type Page } from 'playwright-core';
 
 import { TENANTS } from '../devserver/seed';
 import { findChromium } from '../scripts/chromium.mjs';
 import { report } from './support/measure';
+import { instalarSonda, porTestId, tocarAte } from './support/tap';
 import { construirApp, ORIGEM_BACKEND, PORTAS, servir } from './support/web';
 
 const VEZES = 5;
@@ -61,7 +63,7 @@ function marcarToque(page: Page): Promise<void> {
       (evento) => {
         const alvo = evento.target as Element | null;
         if (alvo?.closest('[data-testid="coleta-facial-registrar"]')) {
-          w.toques.push(performance.now());
+          w.toques.push(evento.timeStamp);
         }
       },
       { capture: true },
@@ -90,32 +92,9 @@ async function fotoAteEnvio(page: Page): Promise<number[]> {
   });
 }
 
-/** From the tap on the history icon to the first row of the list in the page. */
-async function abrirHistorico(page: Page): Promise<number> {
-  const medida = page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let inicio = 0;
-        document.addEventListener(
-          'click',
-          () => {
-            inicio = performance.now();
-          },
-          { capture: true, once: true },
-        );
-        const observador = new MutationObserver(() => {
-          if (inicio > 0 && document.querySelector('[data-testid="historico-hora-0"]')) {
-            observador.disconnect();
-            resolve(performance.now() - inicio);
-          }
-        });
-        observador.observe(document.body, { childList: true, subtree: true });
-      }),
-  );
-  await page.getByTestId('coleta-facial-historico').click();
-  const ms = await medida;
-  await page.getByTestId('historico-hora-0').waitFor();
-  return ms;
+/** From the tap on the history icon to the frame that draws the list's first row. */
+function abrirHistorico(page: Page): Promise<number> {
+  return tocarAte(page, 'coleta-facial-historico', { seletores: [porTestId('historico-hora-0')] });
 }
 
 async function voltar(page: Page): Promise<void> {
@@ -140,6 +119,7 @@ async function main(): Promise<void> {
       permissions: ['camera', 'geolocation'],
       geolocation: MANAUS,
     });
+    await instalarSonda(context);
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${PORTAS.web}/`);
     await page.getByTestId('login-email').fill(FACIAL.email);
@@ -168,14 +148,14 @@ async function main(): Promise<void> {
       await voltar(page);
     }
     report(
-      `browser: today's history with ${PONTOS_NO_DIA} punches, tap on its icon to the first row drawn, median of ${VEZES}`,
+      `browser, in the page: today's history with ${PONTOS_NO_DIA} punches, tap on its icon to the first row drawn, median of ${VEZES}`,
       mediana(aberturas),
       'ms',
     );
 
     const tempos = await fotoAteEnvio(page);
     report(
-      `browser: tap on "Registrar Ponto" (photo, server time, form) to the face search sent, median of ${VEZES}`,
+      `browser, in the page: tap on "Registrar Ponto" (photo, server time, form) to the face search sent, median of ${VEZES}`,
       mediana(tempos),
       'ms',
     );

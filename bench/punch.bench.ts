@@ -1,7 +1,8 @@
 // The remote punch's own work with a long pending list: the punch (merge and the write of the kept
 // list), the removal of what a send posted, and the pending count; then, in the browser build
-// against the local back end, the time from the tap on "REGISTRAR PONTO" to "Ponto Registrado",
-// with no pending punch and with a long list kept on disk with strict durability.
+// against the local back end, the time inside the page from the tap on "REGISTRAR PONTO" to the
+// frame that draws "Ponto Registrado", with no pending punch and with a long list kept on disk
+// with strict durability.
 // Prints one line per figure with its goal. Run: npm run bench punch
 import { chromium } from 'playwright-core';
 
@@ -14,6 +15,7 @@ import { createAppStore } from '#/state/store';
 import { findChromium } from '../scripts/chromium.mjs';
 import { pendingDays, restored } from './support/fixtures';
 import { median, report } from './support/measure';
+import { instalarSonda, porTestId, tocarAte } from './support/tap';
 import { construirApp, PORTAS, servir } from './support/web';
 
 const DIAS = 1000;
@@ -42,7 +44,7 @@ async function registrar(): Promise<void> {
   const tempo = await medianaPropria(41, async () => {
     vez += 1;
     const pontos = vez % 2 ? base : comHoje;
-    await pendentes.atualizar(() => ({ pontos, emDuvida: [] }));
+    await pendentes.atualizar(() => ({ pontos, emDuvida: [], aceitos: [] }));
     store.dispatch({ type: COLETA_SET_ARRAY_REGISTRO_PONTO, payload: pontos });
     await persistor.flush();
     const inicio = performance.now();
@@ -90,6 +92,7 @@ async function tocarAteResultado(): Promise<void> {
       permissions: ['geolocation'],
       geolocation: { latitude: -23.55052, longitude: -46.633308 },
     });
+    await instalarSonda(context);
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${PORTAS.web}/`);
     await page.getByTestId('login-email').fill('colaborador@zentra.dev');
@@ -101,17 +104,22 @@ async function tocarAteResultado(): Promise<void> {
     await botao.click();
     await page.getByTestId('checkbox-nao-avisar').click();
     await page.getByTestId('aviso-registrar').click();
-    const resultado = page.getByText('Ponto Registrado');
+    const resultado = page.getByTestId('modal-ponto-registrado');
     const ok = page.getByTestId('ponto-registrado-ok');
     await resultado.waitFor({ timeout: 40_000 });
     await ok.click();
+    await resultado.waitFor({ state: 'hidden' });
     const medir = async (): Promise<number> => {
       const tempos: number[] = [];
       for (let i = 0; i < VEZES_NO_NAVEGADOR; i += 1) {
-        const inicio = performance.now();
-        await botao.click();
-        await resultado.waitFor({ timeout: 40_000 });
-        tempos.push(performance.now() - inicio);
+        tempos.push(
+          await tocarAte(
+            page,
+            'botao-registrar-ponto',
+            { seletores: [porTestId('modal-ponto-registrado')] },
+            40_000,
+          ),
+        );
         await ok.click();
         await resultado.waitFor({ state: 'hidden' });
       }
@@ -120,7 +128,7 @@ async function tocarAteResultado(): Promise<void> {
     };
     // One line each, the figure beside the fixed delay it includes.
     const linha = (mediana: number, pendentes: string) =>
-      `browser: tap on "REGISTRAR PONTO" (warning off) to the result panel${pendentes}, median of ` +
+      `browser, in the page: tap on "REGISTRAR PONTO" (warning off) to the result panel drawn${pendentes}, median of ` +
       `${VEZES_NO_NAVEGADOR}: ${mediana.toFixed(1)} ms, beside the fixed ${ESPERA_RESULTADO_MS} ms ` +
       `result delay (${(mediana - ESPERA_RESULTADO_MS).toFixed(1)} ms of own work)`;
     const semPendentes = await medir();
@@ -158,7 +166,7 @@ async function tocarAteResultado(): Promise<void> {
     // What the long list adds is registrarPonto's own work on it: the read, merge and strict
     // write of the kept list (the rest of the tap is the same with or without it).
     report(
-      `browser: registrarPonto's work added by ${DIAS} pending day records (tap to result)`,
+      `browser, in the page: registrarPonto's work added by ${DIAS} pending day records (tap to result)`,
       comPendentes - semPendentes,
       'ms',
       50,

@@ -1,7 +1,8 @@
 // The browser build's start, side by side with a bare Expo app of the same SDK (bench/bare-expo,
 // one text) in one Chromium run: cold loads of the two, alternating, each in a fresh browser
-// profile. Timings are taken inside the page (paint timing and a `performance` mark when the
-// login field, or the bare app's text, is on screen); the heap after a forced garbage collection.
+// profile. Timings are taken inside the page (paint timing, and `performance` marks at the frames
+// that draw the login field and that draw it editable, or the bare app's text); the heap after a
+// forced garbage collection.
 // Prints each figure for both, the ratio and the goal. Run: npm run bench startup
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,10 +11,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { marcarAoDesenhar, porTestId } from './support/tap';
 import { construirApp, construirChao, PORTAS, servir } from './support/web';
 
 /** The loading view stays this long after the start-up permission check (src/shell/App.tsx). */
 const ESPERA_CARREGAMENTO_MS = 1500;
+/** The login fields take input this long after the screen is first shown (src/login). */
+const ATRASO_EDICAO_MS = 100;
 const CARGAS = Number(process.env.BENCH_LOADS ?? 9);
 
 interface Alvo {
@@ -22,11 +26,14 @@ interface Alvo {
   porta: number;
   /** What is on screen once the first useful view is drawn. */
   seletor: string;
+  /** Whether that is a field that must also take input. */
+  editavel: boolean;
 }
 
 interface Carga {
   fcp: number;
-  visivel: number;
+  /** The field drawn and, on the app, editable. */
+  pronto: number;
   heap: number;
   scripts: string[];
   bytes: number;
@@ -41,25 +48,13 @@ async function carregar(alvo: Alvo, executablePath: string): Promise<Carga> {
   });
   try {
     const pagina = contexto.pages()[0] ?? (await contexto.newPage());
-    // A text, not a function: the runner's transpiler would wrap a named function in a helper the
-    // page does not have.
-    await pagina.addInitScript(`
-      (() => {
-        const seletor = ${JSON.stringify(alvo.seletor)};
-        const verificar = () => {
-          const elemento = document.querySelector(seletor);
-          if (elemento && elemento.getBoundingClientRect().height > 0) {
-            performance.mark('campo-visivel');
-            return;
-          }
-          requestAnimationFrame(verificar);
-        };
-        requestAnimationFrame(verificar);
-      })();
-    `);
+    const seletores = [alvo.seletor];
+    await marcarAoDesenhar(pagina, { seletores }, 'campo-visivel');
+    await marcarAoDesenhar(pagina, { seletores, editavel: alvo.editavel }, 'campo-pronto');
     await pagina.goto(`http://127.0.0.1:${alvo.porta}/`);
     await pagina.waitForFunction(
       () =>
+        performance.getEntriesByName('campo-pronto').length > 0 &&
         performance.getEntriesByName('campo-visivel').length > 0 &&
         performance.getEntriesByName('first-contentful-paint').length > 0,
       undefined,
@@ -72,7 +67,7 @@ async function carregar(alvo: Alvo, executablePath: string): Promise<Carga> {
       ).filter((r) => r.startTime <= visivel);
       return {
         fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-        visivel,
+        pronto: performance.getEntriesByName('campo-pronto')[0].startTime,
         scripts: recursos
           .filter((r) => new URL(r.name).pathname.endsWith('.js'))
           .map((r) => new URL(r.name).pathname),
@@ -136,13 +131,15 @@ async function principal(): Promise<void> {
     nome: 'app',
     pasta: construirApp(),
     porta: PORTAS.web,
-    seletor: '[data-testid="login-email"]',
+    seletor: porTestId('login-email'),
+    editavel: true,
   };
   const chao: Alvo = {
     nome: 'bare Expo',
     pasta: construirChao(),
     porta: PORTAS.chao,
-    seletor: '[data-testid="bare-text"]',
+    seletor: porTestId('bare-text'),
+    editavel: false,
   };
   const servidores = await servir(
     [
@@ -186,9 +183,10 @@ async function principal(): Promise<void> {
     0,
   );
   linha(
-    `login field visible minus the ${ESPERA_CARREGAMENTO_MS} ms hold (bare: its text visible), median of ${CARGAS}`,
-    med(app, (c) => c.visivel - ESPERA_CARREGAMENTO_MS),
-    med(chao, (c) => c.visivel),
+    `login field drawn and editable, own work beside the fixed ${ESPERA_CARREGAMENTO_MS} ms hold and ` +
+      `${ATRASO_EDICAO_MS} ms editable delay (bare: its text drawn), median of ${CARGAS}`,
+    med(app, (c) => c.pronto - ESPERA_CARREGAMENTO_MS - ATRASO_EDICAO_MS),
+    med(chao, (c) => c.pronto),
     'ms',
     { limite: 2.5, razao: true },
     0,

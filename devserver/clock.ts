@@ -1,17 +1,25 @@
-// The server's clock: the real time, or a fixed instant that tests set.
+// The server's clock: the real time, the time running on from an instant that a test chose, or
+// a fixed instant that a test set.
 
 export interface Clock {
   now(): Date;
-  /** Fixes the clock at an instant, or gives it back to the real time with null. */
+  /** Fixes the clock at an instant, or lets it run again with null. */
   set(instant: Date | null): void;
+  /** Lets the clock run on from an instant (null: from the real time), ending any fixed one. */
+  runFrom(instant: Date | null): void;
 }
 
 export function createClock(): Clock {
   let fixo: Date | null = null;
+  let deslocamento = 0;
   return {
-    now: () => (fixo ? new Date(fixo.getTime()) : new Date()),
+    now: () => new Date(fixo ? fixo.getTime() : Date.now() + deslocamento),
     set: (instant) => {
       fixo = instant ? new Date(instant.getTime()) : null;
+    },
+    runFrom: (instant) => {
+      fixo = null;
+      deslocamento = instant ? instant.getTime() - Date.now() : 0;
     },
   };
 }

@@ -18,6 +18,13 @@ export interface DevServerConfig {
    * whoever starts the server for its tests, or made at random for each run.
    */
   controlSecret: string;
+  /**
+   * Origins of the web app whose pages may call the services (CORS). Set by
+   * DEVSERVER_ALLOWED_ORIGINS (comma-separated); by default the addresses of the web app under
+   * `npm start` (WEB_PORT), the browser tests (E2E_WEB_PORT) and the benchmarks (BENCH_WEB_PORT and
+   * the next port), each on localhost and 127.0.0.1.
+   */
+  allowedOrigins: string[];
 }
 
 function inteiro(texto: string | undefined, padrao: number): number {
@@ -31,7 +38,25 @@ export const DEFAULT_DEMO_PASSWORD = 'zentra123';
 /** Eight hours: well beyond the two hours before expiry at which the app refreshes the token. */
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 
-export function configFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerConfig {
+/** The web app's default origins, from the same port settings that place it. */
+export function defaultAllowedOrigins(env: Readonly<Record<string, string | undefined>> = process.env): string[] {
+  const bench = inteiro(env.BENCH_WEB_PORT, 8096);
+  const portas = [inteiro(env.WEB_PORT, 8081), inteiro(env.E2E_WEB_PORT, 8090), bench, bench + 1];
+  return [...new Set(portas)].flatMap((porta) => [
+    `http://localhost:${porta}`,
+    `http://127.0.0.1:${porta}`,
+  ]);
+}
+
+function origensDe(texto: string | undefined): string[] | undefined {
+  const origens = (texto ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter((o) => o !== '');
+  return origens.length > 0 ? origens : undefined;
+}
+
+export function configFromEnv(env: Readonly<Record<string, string | undefined>> = process.env): DevServerConfig {
   return {
     port: inteiro(env.DEVSERVER_PORT, 4010),
     host: '127.0.0.1',
@@ -39,5 +64,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerCo
     tokenLifetimeSeconds: inteiro(env.DEVSERVER_TOKEN_LIFETIME, DEFAULT_TOKEN_LIFETIME_SECONDS),
     demoPassword: env.DEVSERVER_DEMO_PASSWORD?.trim() || DEFAULT_DEMO_PASSWORD,
     controlSecret: env.DEVSERVER_CONTROL_SECRET?.trim() || randomBytes(24).toString('base64url'),
+    allowedOrigins: origensDe(env.DEVSERVER_ALLOWED_ORIGINS) ?? defaultAllowedOrigins(env),
   };
 }

@@ -195,13 +195,18 @@ export interface RefreshToken {
 }
 
 export interface Arquivo {
+  /** The type decided when the file was received (never the one its sender declared). */
   contentType: string;
+  /** The name the user gave the file, offered again when it is downloaded. */
+  nomeOriginal?: string;
   /** The content, or how to make it (generated documents are made when first asked for). */
   dados: Buffer | (() => Buffer);
 }
 
 export interface Documento {
   id: string;
+  /** The account (`usuarioId`) that added it: the only one that reads or changes it. */
+  dono: string;
   campos: Record<string, unknown>;
 }
 

@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     `  serviços do app      ${server.origin}/app-services/`,
     `  controle (testes)    ${server.origin}/__control/`,
     `    segredo do controle (cabeçalho ${CONTROL_SECRET_HEADER}): ${server.controlSecret}`,
+    `  origens do app web (DEVSERVER_ALLOWED_ORIGINS): ${config.allowedOrigins.join(', ')}`,
     '',
     `Contas de demonstração (senha de todas: ${config.demoPassword}):`,
     ...server.demoAccounts.map((c) => `  ${c.email.padEnd(28)} ${c.descricao}`),

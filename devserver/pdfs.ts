@@ -92,9 +92,9 @@ export function pdfRecibo(titular: Titular, recibo: { codigoTipoFolha: number; d
 
 function linhaDoDia(dia: Frequencia): string {
   const horarios = dia.registros.map((r) => r.horario.slice(0, 5)).join('   ');
-  // A working day without punches is an absence.
-  const tipo =
-    dia.tipoDia === 1 ? 'Falta' : (TIPOS_DIA.find((t) => t.id === dia.tipoDia)?.descricao ?? '');
+  // A day without punches is named by its type, as the frequency screen names it; an absence is
+  // a normal day with its negative balance.
+  const tipo = TIPOS_DIA.find((t) => t.id === dia.tipoDia)?.descricao ?? '';
   const saldo = dia.saldo ? `    saldo ${dia.tipoSaldo ?? ''}${dia.saldo.slice(0, 5)}` : '';
   return `${dataBr(dia.data)}    ${horarios || tipo}${saldo}`;
 }

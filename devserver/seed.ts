@@ -158,6 +158,35 @@ function mesAnterior({ ano, mes }: MesRef, n: number): MesRef {
   return { ano: Math.floor(total / 12), mes: (total % 12) + 1 };
 }
 
+/** The national holidays on fixed dates, as "MMdd". */
+const FERIADOS_FIXOS = ['0101', '0421', '0501', '0907', '1012', '1102', '1115', '1120', '1225'];
+
+/** Easter Sunday of a year (the Gregorian computus), as UTC month and day. */
+function pascoa(ano: number): { mes: number; dia: number } {
+  const a = ano % 19;
+  const b = Math.floor(ano / 100);
+  const c = ano % 100;
+  const d = Math.floor(b / 4);
+  const e = b % 4;
+  const f = Math.floor((b + 8) / 25);
+  const g = Math.floor((b - f + 1) / 3);
+  const h = (19 * a + b - d - g + 15) % 30;
+  const i = Math.floor(c / 4);
+  const k = c % 4;
+  const l = (32 + 2 * e + 2 * i - h - k) % 7;
+  const m = Math.floor((a + 11 * h + 22 * l) / 451);
+  const mes = Math.floor((h + l - 7 * m + 114) / 31);
+  return { mes, dia: ((h + l - 7 * m + 114) % 31) + 1 };
+}
+
+/** Whether a day is a national holiday: a fixed date or Good Friday. */
+export function feriadoNacional(ano: number, mes: number, dia: number): boolean {
+  if (FERIADOS_FIXOS.includes(`${dois(mes)}${dois(dia)}`)) return true;
+  const p = pascoa(ano);
+  const sexta = new Date(Date.UTC(ano, p.mes - 1, p.dia - 2));
+  return sexta.getUTCMonth() + 1 === mes && sexta.getUTCDate() === dia;
+}
+
 /**
  * Frequency days of one employee from the first day of two months ago until yesterday. Besides
  * days that vary with the employee and the date, every month has, on its first working days, one
@@ -186,14 +215,14 @@ function frequenciasDe(
     const s = semente(inscricao + data);
     const base = { tenantId, inscricao, data, toleranciaEntradaSaida: 10 };
     if (dia === 1) uteisNoMes = 0;
-    if (
+    const primeiraSegunda =
       primeiraSegundaDoMesPassado === null &&
       diaSemana === 1 &&
       ano === mesPassado.ano &&
-      mes === mesPassado.mes
-    ) {
-      primeiraSegundaDoMesPassado = data;
-      // A holiday: no punches, no balance.
+      mes === mesPassado.mes;
+    if (primeiraSegunda) primeiraSegundaDoMesPassado = data;
+    // A holiday (the first Monday of last month, and the national ones): no punches, no balance.
+    if (primeiraSegunda || feriadoNacional(ano, mes, dia)) {
       lista.push({
         ...base,
         id: ++banco.proximoId,
@@ -286,8 +315,9 @@ function pdfFeito(fazer: () => Buffer): Arquivo {
 }
 
 /**
- * Payslips from 14 months ago to the current month, timesheets of the last 12 months and income
- * statements from 2019 to last year. The timesheet lists the frequency days it is asked with.
+ * Payslips from 14 months ago to the current month, timesheets from 12 months ago to the current
+ * month and income statements from 2019 to the current year, so that every screen opens on a
+ * period with documents. The timesheet lists the frequency days it is asked with.
  */
 function documentosDe(
   banco: Banco,
@@ -329,7 +359,7 @@ function documentosDe(
         pdfFeito(() => pdfRecibo(titular, recibo)),
       );
     }
-    if (n >= 1 && n <= 12) {
+    if (n <= 12) {
       const folha = {
         tenantId,
         id: ++banco.proximoId,
@@ -351,7 +381,7 @@ function documentosDe(
       });
     }
   }
-  for (let ano = 2019; ano < hoje.ano; ano++) {
+  for (let ano = 2019; ano <= hoje.ano; ano++) {
     const informe = {
       tenantId,
       id: ++banco.proximoId,

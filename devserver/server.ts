@@ -28,8 +28,11 @@ import { registerStorage } from './routes/storage';
 import { buildSeed, type DemoAccount, demoAccounts, hashPassword } from './seed';
 
 export interface DevServerControls {
-  /** Back to the seed data; clears faults, the request log, service outages and a fixed clock. */
-  reset(): void;
+  /**
+   * Back to the seed data; clears faults, the request log, service outages and a fixed clock.
+   * The clock runs on from `clockFrom` (the real time without it), before the seed is made.
+   */
+  reset(options?: { clockFrom?: Date | string }): void;
   /** Requests received (all, or those of one route "METHOD /pattern"). */
   received(route?: string): ReceivedRequest[];
   clearReceived(): void;
@@ -48,8 +51,10 @@ export interface DevServerControls {
   publish(topic: string, data: Record<string, string>): void;
   /** Takes a service down (every request's connection is closed unanswered) or brings it back. */
   setServiceDown(service: Service, down: boolean): void;
-  /** Fixes the server clock at an instant, or gives it back to the real time with null. */
+  /** Fixes the server clock at an instant, or lets it run again with null. */
   setClock(instant: Date | string | null): void;
+  /** Lets browser pages of one more origin call the services, until the next reset. */
+  allowOrigin(origin: string): void;
   /** Validity of the access tokens issued from now on, in seconds. */
   setTokenLifetime(seconds: number): void;
   /** Changes the password of an account. */
@@ -107,6 +112,12 @@ async function cortarResposta(reply: FastifyReply): Promise<void> {
   socket.destroy();
 }
 
+function instante(valor: Date | string): Date {
+  const d = new Date(valor);
+  if (Number.isNaN(d.getTime())) throw new Error(`Instante inválido: ${String(valor)}`);
+  return d;
+}
+
 function dropConnection(reply: FastifyReply): void {
   reply.hijack();
   reply.raw.socket?.destroy();
@@ -116,6 +127,7 @@ export async function createDevServer(
   overrides: Partial<DevServerConfig> = {},
 ): Promise<DevServer> {
   const config: DevServerConfig = { ...configFromEnv(), ...overrides, host: '127.0.0.1' };
+  const origensIniciais = [...config.allowedOrigins];
   const clock = createClock();
   const faults = new FaultBook();
   let banco = buildSeed({ demoPassword: config.demoPassword, now: clock.now() });
@@ -204,14 +216,21 @@ export async function createDevServer(
     done(e, undefined);
   });
 
-  // Browser pages of any origin may call the services (the web app is served elsewhere); the
-  // control interface gets no CORS answer at all.
+  // Browser pages of the web app's origins may call the services. Any other origin, and every
+  // page on the control interface, gets no CORS answer at all: no origin, method or header is
+  // granted, and nothing the request sent is echoed.
   await app.register(cors, {
-    delegator: (request, callback) =>
+    delegator: (request, callback) => {
+      const origem = request.headers.origin;
+      const permitida =
+        !(request.url ?? '').startsWith(CONTROL_PREFIX) &&
+        typeof origem === 'string' &&
+        config.allowedOrigins.includes(origem);
       callback(null, {
-        origin: !(request.url ?? '').startsWith(CONTROL_PREFIX),
+        origin: permitida ? origem : false,
         methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-      }),
+      });
+    },
   });
   await app.register(multipart, {
     attachFieldsToBody: true,
@@ -294,12 +313,13 @@ export async function createDevServer(
   );
 
   const controls: DevServerControls = {
-    reset() {
-      clock.set(null);
+    reset(options = {}) {
+      clock.runFrom(options.clockFrom === undefined ? null : instante(options.clockFrom));
       config.tokenLifetimeSeconds = configFromEnv().tokenLifetimeSeconds;
       if (overrides.tokenLifetimeSeconds !== undefined) {
         config.tokenLifetimeSeconds = overrides.tokenLifetimeSeconds;
       }
+      config.allowedOrigins = [...origensIniciais];
       banco = buildSeed({ demoPassword: config.demoPassword, now: clock.now() });
       faults.reset();
     },
@@ -329,9 +349,14 @@ export async function createDevServer(
       else faults.down.delete(service);
     },
     setClock(instant) {
-      const d = instant === null ? null : new Date(instant);
-      if (d && Number.isNaN(d.getTime())) throw new Error(`Instante inválido: ${String(instant)}`);
-      clock.set(d);
+      clock.set(instant === null ? null : instante(instant));
+    },
+    allowOrigin(origin) {
+      const lida = new URL(origin);
+      if (!/^https?:$/.test(lida.protocol) || lida.origin !== origin) {
+        throw new Error(`Origem inválida: ${origin}`);
+      }
+      if (!config.allowedOrigins.includes(origin)) config.allowedOrigins.push(origin);
     },
     setTokenLifetime(seconds) {
       if (!Number.isInteger(seconds) || seconds < 0) throw new Error('segundos inválidos');

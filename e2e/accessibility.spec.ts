@@ -1,7 +1,10 @@
 // Accessibility, measured: axe-core on every screen each demo account reaches through its side
 // menu, on the signed-out screens, and on the dialogs of the punch, the receipt and the kiosk. No
 // finding of impact serious or critical may remain. Screens are found from the route catalogue
-// and the menu as drawn, so a screen added to the menu is audited with no change here.
+// and the menu as drawn, so a screen added to the menu is audited with no change here. Like every
+// browser test, each one also fails on any violation of the web build's Content-Security-Policy
+// (fixtures.ts): walking every screen of every demo account, they show the policy lets the whole
+// app run.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -9,6 +12,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { ROUTE_ROWS } from '../src/shell/routeCatalogue';
 import { type Achado, acompanharRede, assentar, auditar, descrever } from './auditoria';
 import { expect, openApp, test } from './fixtures';
+import { abrirMenu, fecharMenu, irPeloMenu, itemDoMenu, menuAberto, menuFechado } from './menu';
 
 const SENHA = 'zentra123';
 const APP = 'Ordim Zentra';
@@ -74,22 +78,20 @@ async function entrar(page: Page, conta: Conta): Promise<void> {
   await expect(visivel(page, 'header-menu-button')).toBeVisible({ timeout: 30_000 });
 }
 
-/** Opens the side menu; on the kiosk, through the password dialog (audited on the way). */
-async function abrirMenu(page: Page, conta: Conta, auditarSenha = false): Promise<void> {
-  const menu = page.getByTestId('side-menu');
-  if (await menu.isVisible()) {
-    const caixa = await menu.boundingBox();
-    if (caixa && caixa.x >= 0) return;
-  }
-  await visivel(page, 'header-menu-button').click();
-  const senha = page.getByTestId('modal-admin');
-  await expect(senha.or(menu.filter({ visible: true })).first()).toBeVisible();
-  if (conta.quiosque && (await senha.isVisible())) {
-    if (auditarSenha) await auditar(page, `${conta.email}: senha do menu`, achados);
-    await page.getByTestId('modal-admin-senha').fill(SENHA);
-    await page.getByTestId('modal-admin-ok').click();
-  }
-  await expect(menu).toBeInViewport();
+/** Opens the side menu; on the kiosk screen, through the password dialog (audited on the way). */
+async function abrirMenuDe(
+  page: Page,
+  conta: Conta,
+  naTelaDoQuiosque: boolean,
+  auditarSenha = false,
+): Promise<void> {
+  if (!naTelaDoQuiosque) return abrirMenu(page);
+  await abrirMenu(page, {
+    senhaDoQuiosque: SENHA,
+    comASenhaPedida: auditarSenha
+      ? () => auditar(page, `${conta.email}: senha do menu`, achados)
+      : undefined,
+  });
 }
 
 async function itensDoMenu(page: Page): Promise<string[]> {
@@ -99,14 +101,15 @@ async function itensDoMenu(page: Page): Promise<string[]> {
     .evaluateAll((nos) => nos.map((no) => no.getAttribute('aria-label') ?? ''));
 }
 
-function tituloDe(rotulo: string): string {
+function rotaDe(rotulo: string) {
   const rota = ROUTE_ROWS.find((r) => r.drawerLabel === rotulo);
   if (!rota) throw new Error(`Item do menu fora do catálogo: ${rotulo}`);
-  return rota.title ?? APP;
+  return rota;
 }
 
-test('signed out: login, password recovery and help', async ({ page, backend }) => {
-  void backend;
+const KIOSK = 'ColetaPontoColetivoScreen';
+
+test('signed out: login, password recovery and help', async ({ page }) => {
   await abrirLogin(page);
   await auditar(page, 'Login', achados);
   await page.getByTestId('login-esqueceu').click();
@@ -118,11 +121,7 @@ test('signed out: login, password recovery and help', async ({ page, backend }) 
   await auditar(page, 'Ajuda', achados);
 });
 
-test('the login button has the contrast of large text in the brand colours', async ({
-  page,
-  backend,
-}) => {
-  void backend;
+test('the login button has the contrast of large text in the brand colours', async ({ page }) => {
   await abrirLogin(page);
   const botao = page.getByTestId('login-entrar');
   await expect(botao).toHaveCSS('background-color', 'rgb(127, 153, 40)');
@@ -136,26 +135,26 @@ test('the login button has the contrast of large text in the brand colours', asy
 });
 
 for (const conta of CONTAS) {
-  test(`${conta.email}: every screen of its menu`, async ({ page, backend }) => {
-    void backend;
+  test(`${conta.email}: every screen of its menu`, async ({ page }) => {
     test.setTimeout(240_000);
     await entrar(page, conta);
     await auditar(page, `${conta.email}: primeira tela`, achados);
 
-    await abrirMenu(page, conta, true);
+    // Company accounts start on the kiosk.
+    let naTelaDoQuiosque = !!conta.quiosque;
+    await abrirMenuDe(page, conta, naTelaDoQuiosque, true);
     await auditar(page, `${conta.email}: menu lateral`, achados);
     const rotulos = (await itensDoMenu(page)).filter((rotulo) => rotulo !== 'Sair');
     expect(rotulos.length).toBeGreaterThan(0);
-    await page.keyboard.press('Escape');
+    await fecharMenu(page);
 
     for (const rotulo of rotulos) {
-      await abrirMenu(page, conta);
-      await page
-        .getByTestId('side-menu')
-        .getByRole('menuitem', { name: rotulo, exact: true })
-        .click();
-      await expect(page).toHaveTitle(tituloDe(rotulo));
-      await expect(page.getByTestId('side-menu')).not.toBeInViewport();
+      const rota = rotaDe(rotulo);
+      await abrirMenuDe(page, conta, naTelaDoQuiosque);
+      await itemDoMenu(page, rotulo).click();
+      await expect(page).toHaveTitle(rota.title ?? APP);
+      await menuFechado(page);
+      naTelaDoQuiosque = rota.name === KIOSK;
       await auditar(page, `${conta.email}: ${rotulo}`, achados);
     }
   });
@@ -201,20 +200,20 @@ test('the punch dialogs, the pending-sync balloon, the receipt and an alert dial
   await context.setOffline(false);
   await backend.control('services/main', { down: false });
 
-  await abrirMenu(page, ana);
-  await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Sair', exact: true }).click();
+  await abrirMenu(page);
+  await itemDoMenu(page, 'Sair').click();
   await expect(page.getByTestId('alert')).toBeVisible();
   await auditar(page, 'diálogo de alerta', achados);
   await page.getByTestId('alert-button-OK').click();
 
-  await abrirMenu(page, ana);
+  // The refusal leaves the menu open.
+  await menuAberto(page);
   await page.getByTestId('header-menu-foto').click();
   await assentar(page);
   await auditar(page, 'escolha da foto do perfil', achados);
 });
 
-test("the kiosk's dialogs", async ({ page, backend }) => {
-  void backend;
+test("the kiosk's dialogs", async ({ page }) => {
   test.setTimeout(120_000);
   const admin: Conta = { email: 'admin@zentra.dev', quiosque: true };
   await entrar(page, admin);
@@ -252,17 +251,17 @@ test("the kiosk's dialogs", async ({ page, backend }) => {
   await page.getByTestId('alert-button-OK').click();
   await page.getByTestId('modal-admin-senha').fill(SENHA);
   await page.getByTestId('modal-admin-ok').click();
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
+  await menuAberto(page);
 
   await page.getByTestId('menu-item-SincronizacaoScreen').click();
+  await menuFechado(page);
   await page.getByTestId('sincronizacao-buscar-empregados').click();
   await expect(page.getByTestId('modal-sincronizacao')).toBeVisible();
   await expect(page.getByText('Carregando...')).toBeHidden({ timeout: 40_000 });
   await auditar(page, 'quiosque: sincronização', achados);
   await visivel(page, 'sincronizacao-ok').click();
 
-  await abrirMenu(page, admin);
-  await page.getByTestId('menu-item-UsuarioTemporarioScreen').click();
+  await irPeloMenu(page, { testID: 'menu-item-UsuarioTemporarioScreen' });
   await page.getByTestId('usuario-temporario-campo-nome').fill('Paula Teixeira');
   await page.getByTestId('usuario-temporario-campo-cpf').fill('12345678909');
   await page.getByTestId('usuario-temporario-salvar').click();

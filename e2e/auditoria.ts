@@ -44,8 +44,39 @@ export async function assentar(page: Page): Promise<void> {
       )
       .toBe(true);
   }
-  // Drawer, modal and toast animations.
-  await page.waitForTimeout(400);
+  await emRepouso(page);
+}
+
+/**
+ * Waits until nothing on the page moves: the boxes and the opacity of every element the app
+ * names stay the same over several animation frames in a row (drawer, modal and toast animations
+ * run on JavaScript, out of reach of `document.getAnimations`).
+ */
+export async function emRepouso(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const retrato = () =>
+          [...document.querySelectorAll('[data-testid], [role]')]
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+            })
+            .join(';');
+        let anterior = retrato();
+        let iguais = 0;
+        const quadro = () => {
+          const atual = retrato();
+          iguais = atual === anterior ? iguais + 1 : 0;
+          anterior = atual;
+          if (iguais >= 5) resolve(true);
+          else requestAnimationFrame(quadro);
+        };
+        requestAnimationFrame(quadro);
+      }),
+    undefined,
+    { timeout: 15_000 },
+  );
 }
 
 /**

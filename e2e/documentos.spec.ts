@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { irPeloMenu } from './menu';
 
 const ANA = { email: 'colaborador@zentra.dev', senha: 'zentra123' };
 
@@ -24,19 +25,6 @@ const MESES = [
 ];
 
 const dois = (n: number) => String(n).padStart(2, '0');
-
-/** Today in Brasília, the zone of the browser and of the back end's seed. */
-function hoje(): { ano: number; mes: number } {
-  const [ano, mes] = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'America/Sao_Paulo',
-    year: 'numeric',
-    month: '2-digit',
-  })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  return { ano, mes };
-}
 
 function mesAnterior({ ano, mes }: { ano: number; mes: number }) {
   return mes === 1 ? { ano: ano - 1, mes: 12 } : { ano, mes: mes - 1 };
@@ -60,10 +48,8 @@ async function entrar(page: Page): Promise<void> {
   await expect(visivel(page, 'header-menu-button')).toBeVisible({ timeout: 30_000 });
 }
 
-async function irPeloMenu(page: Page, rota: string, titulo: string): Promise<void> {
-  await visivel(page, 'header-menu-button').click();
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await page.getByTestId(`menu-item-${rota}`).click();
+async function abrirPeloMenu(page: Page, rota: string, titulo: string): Promise<void> {
+  await irPeloMenu(page, { testID: `menu-item-${rota}` });
   await expect(page).toHaveTitle(titulo);
 }
 
@@ -124,13 +110,13 @@ async function abrirDocumento(page: Page, olho: Locator): Promise<string> {
 test('payslips: this month’s, another month and year, and one opened as a PDF', async ({
   page,
   backend,
+  relogio,
   consoleErrors,
 }, testInfo) => {
-  void backend;
-  const agora = hoje();
+  const agora = relogio.hoje();
   const mm = `${dois(agora.mes)}/${agora.ano}`;
   await entrar(page);
-  await irPeloMenu(page, 'ReciboScreen', 'Recibos');
+  await abrirPeloMenu(page, 'ReciboScreen', 'Recibos');
 
   await expect(page.getByText('Selecione o mês e o ano: ')).toBeVisible();
   await mostra(page, 'campo-mes', MESES[agora.mes - 1]);
@@ -167,14 +153,64 @@ test('payslips: this month’s, another month and year, and one opened as a PDF'
   expect(consoleErrors).toEqual([]);
 });
 
-test('the picker is used with the keyboard alone: every option is reached and Escape cancels', async ({
+test('on a slow network the payslips of the latest choice stay, whatever answer comes later', async ({
   page,
   backend,
+  relogio,
+  consoleErrors,
 }) => {
-  void backend;
-  const agora = hoje();
+  const agora = relogio.hoje();
+  const mm = `${dois(agora.mes)}/${agora.ano}`;
   await entrar(page);
-  await irPeloMenu(page, 'ReciboScreen', 'Recibos');
+  await abrirPeloMenu(page, 'ReciboScreen', 'Recibos');
+  await expect.poll(() => rotulos(page)).toContain(`Pagamento mensal ${mm}`);
+  const antes = await rotulos(page);
+
+  // The answer for 2015 (no payslips) comes three seconds late, after the current year's.
+  await backend.control('faults', {
+    route: 'GET /api/recibos',
+    fault: { kind: 'delay', ms: 3000, times: 1 },
+  });
+  const tardia = page.waitForResponse(
+    (r) => r.url().includes('/api/recibos') && decodeURIComponent(r.url()).includes('"2015'),
+  );
+  await escolher(page, 'campo-ano', '2015');
+  await escolher(page, 'campo-ano', String(agora.ano));
+  await expect.poll(() => rotulos(page)).toEqual(antes);
+  await (await tardia).finished();
+  // Let the page handle the late answer and draw: a task after it, then a frame.
+  await page.evaluate(
+    () => new Promise<void>((fim) => setTimeout(() => requestAnimationFrame(() => fim()), 0)),
+  );
+  await expect(visivel(page, 'documentos-lista')).toBeVisible();
+  expect(await rotulos(page)).toEqual(antes);
+  await mostra(page, 'campo-ano', String(agora.ano));
+  await expect(page.getByText('Não há resultados para o período selecionado.')).toHaveCount(0);
+
+  // A failure says so, and the picker still fetches.
+  await backend.control('faults', {
+    route: 'GET /api/recibos',
+    fault: { kind: 'status', status: 500, times: 1 },
+  });
+  await escolher(page, 'campo-mes', dois(mesAnterior(agora).mes));
+  await expect(
+    visivel(page, 'documentos-vazio').getByText(
+      'Ooops! Houve um erro de comunicação com o servidor, verifique sua conexão de internet e tente novamente.',
+    ),
+  ).toBeVisible();
+  await escolher(page, 'campo-mes', dois(agora.mes));
+  await expect.poll(() => rotulos(page)).toEqual(antes);
+  // The failed answer's 500 is the browser's own console line, the app logs nothing.
+  expect(consoleErrors.filter((e) => !e.includes('500'))).toEqual([]);
+});
+
+test('the picker is used with the keyboard alone: every option is reached and Escape cancels', async ({
+  page,
+  relogio,
+}) => {
+  const agora = relogio.hoje();
+  await entrar(page);
+  await abrirPeloMenu(page, 'ReciboScreen', 'Recibos');
   const campo = visivel(page, 'campo-mes');
   await campo.focus();
   await page.keyboard.press('Enter');
@@ -221,19 +257,18 @@ test('the picker is used with the keyboard alone: every option is reached and Es
 
 test('timesheets and income statements open as PDF files', async ({
   page,
-  backend,
+  relogio,
   consoleErrors,
 }, testInfo) => {
-  void backend;
-  const agora = hoje();
+  const agora = relogio.hoje();
   const passado = mesAnterior(agora);
   await entrar(page);
 
-  await irPeloMenu(page, 'FolhaPontoScreen', 'Folhas de Pontos');
-  // The current month's timesheet is not closed yet.
-  await expect(
-    page.getByText('Não há resultados para o período selecionado.').filter({ visible: true }),
-  ).toBeVisible();
+  await abrirPeloMenu(page, 'FolhaPontoScreen', 'Folhas de Pontos');
+  // The current month's timesheet, with the days so far.
+  await expect
+    .poll(() => rotulos(page))
+    .toEqual([`Folhas de ponto referente à ${dois(agora.mes)}/${agora.ano}`]);
   await escolherPeriodo(page, passado);
   const rotuloFolha = `Folhas de ponto referente à ${dois(passado.mes)}/${passado.ano}`;
   await expect.poll(() => rotulos(page)).toEqual([rotuloFolha]);
@@ -242,12 +277,12 @@ test('timesheets and income statements open as PDF files', async ({
     await abrirDocumento(page, page.getByRole('button', { name: `Abrir ${rotuloFolha}` })),
   ).toMatch(/^%PDF-/);
 
-  await irPeloMenu(page, 'InformeScreen', 'Informes de Rendimentos');
+  await abrirPeloMenu(page, 'InformeScreen', 'Informes de Rendimentos');
   await expect(page.getByText('Selecione o ano: ')).toBeVisible();
   await mostra(page, 'campo-ano', String(agora.ano));
-  await expect(
-    page.getByText('Não há resultados para o período selecionado.').filter({ visible: true }),
-  ).toBeVisible();
+  await expect
+    .poll(() => rotulos(page))
+    .toEqual([`Informes de rendimentos referente à ${agora.ano}`]);
   await escolher(page, 'campo-ano', String(agora.ano - 1));
   const rotuloInforme = `Informes de rendimentos referente à ${agora.ano - 1}`;
   await expect.poll(() => rotulos(page)).toEqual([rotuloInforme]);
@@ -260,18 +295,16 @@ test('timesheets and income statements open as PDF files', async ({
 
 test('offline, the lists show the connection texts and the income statements only their text', async ({
   page,
-  backend,
 }, testInfo) => {
-  void backend;
   await entrar(page);
   // The browser loads each screen's code the first time it is shown: show them while online.
-  await irPeloMenu(page, 'ReciboScreen', 'Recibos');
-  await irPeloMenu(page, 'FolhaPontoScreen', 'Folhas de Pontos');
-  await irPeloMenu(page, 'InformeScreen', 'Informes de Rendimentos');
-  await irPeloMenu(page, 'FrequenciaScreen', 'Frequências');
+  await abrirPeloMenu(page, 'ReciboScreen', 'Recibos');
+  await abrirPeloMenu(page, 'FolhaPontoScreen', 'Folhas de Pontos');
+  await abrirPeloMenu(page, 'InformeScreen', 'Informes de Rendimentos');
+  await abrirPeloMenu(page, 'FrequenciaScreen', 'Frequências');
   await page.context().setOffline(true);
 
-  await irPeloMenu(page, 'ReciboScreen', 'Recibos');
+  await abrirPeloMenu(page, 'ReciboScreen', 'Recibos');
   await expect(
     page
       .getByText('Há um problema em sua conexão, e com isso não conseguimos buscar seus Recibos.')
@@ -279,7 +312,7 @@ test('offline, the lists show the connection texts and the income statements onl
   ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('recibos-offline-celular.png') });
 
-  await irPeloMenu(page, 'FolhaPontoScreen', 'Folhas de Pontos');
+  await abrirPeloMenu(page, 'FolhaPontoScreen', 'Folhas de Pontos');
   await expect(
     page
       .getByText(
@@ -288,7 +321,7 @@ test('offline, the lists show the connection texts and the income statements onl
       .filter({ visible: true }),
   ).toBeVisible();
 
-  await irPeloMenu(page, 'InformeScreen', 'Informes de Rendimentos');
+  await abrirPeloMenu(page, 'InformeScreen', 'Informes de Rendimentos');
   await expect(
     page
       .getByText('Há um problema em sua conexão, e com isso não conseguimos buscar seus Informes.')
@@ -296,7 +329,7 @@ test('offline, the lists show the connection texts and the income statements onl
   ).toBeVisible();
   await expect(visivel(page, 'campo-ano')).toHaveCount(0);
 
-  await irPeloMenu(page, 'FrequenciaScreen', 'Frequências');
+  await abrirPeloMenu(page, 'FrequenciaScreen', 'Frequências');
   await expect(
     page
       .getByText(
@@ -325,13 +358,12 @@ function diasUteis({ ano, mes }: { ano: number; mes: number }, semPrimeiraSegund
 
 test('frequencies: last month’s days with coloured balances, six of seven punches, and a receipt of that day', async ({
   page,
-  backend,
+  relogio,
   consoleErrors,
 }, testInfo) => {
-  void backend;
-  const passado = mesAnterior(hoje());
+  const passado = mesAnterior(relogio.hoje());
   await entrar(page);
-  await irPeloMenu(page, 'FrequenciaScreen', 'Frequências');
+  await abrirPeloMenu(page, 'FrequenciaScreen', 'Frequências');
   await expect(
     page.getByText('* Consulte seu comprovante de registro clicando em um horário desejado.'),
   ).toBeVisible();
@@ -374,29 +406,28 @@ test.describe('at a desktop width', () => {
 
   test('every document screen and the frequencies draw their content', async ({
     page,
-    backend,
+    relogio,
   }, testInfo) => {
-    void backend;
-    const agora = hoje();
+    const agora = relogio.hoje();
     await entrar(page);
-    await irPeloMenu(page, 'ReciboScreen', 'Recibos');
+    await abrirPeloMenu(page, 'ReciboScreen', 'Recibos');
     await expect.poll(async () => (await rotulos(page)).length).toBeGreaterThan(1);
     await page.screenshot({ path: testInfo.outputPath('recibos-desktop.png') });
     await visivel(page, 'campo-ano').click();
     await page.screenshot({ path: testInfo.outputPath('seletor-desktop.png') });
     await page.getByTestId('campo-ano-cancelar').click();
 
-    await irPeloMenu(page, 'FolhaPontoScreen', 'Folhas de Pontos');
+    await abrirPeloMenu(page, 'FolhaPontoScreen', 'Folhas de Pontos');
     await escolherPeriodo(page, mesAnterior(agora));
     await expect.poll(() => rotulos(page)).toHaveLength(1);
     await page.screenshot({ path: testInfo.outputPath('folhas-desktop.png') });
 
-    await irPeloMenu(page, 'InformeScreen', 'Informes de Rendimentos');
+    await abrirPeloMenu(page, 'InformeScreen', 'Informes de Rendimentos');
     await escolher(page, 'campo-ano', String(agora.ano - 1));
     await expect.poll(() => rotulos(page)).toHaveLength(1);
     await page.screenshot({ path: testInfo.outputPath('informes-desktop.png') });
 
-    await irPeloMenu(page, 'FrequenciaScreen', 'Frequências');
+    await abrirPeloMenu(page, 'FrequenciaScreen', 'Frequências');
     await escolherPeriodo(page, mesAnterior(agora));
     await expect(page.locator('[data-testid^="frequencia-dia-"]').first()).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('frequencias-desktop.png') });

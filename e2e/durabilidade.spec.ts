@@ -1,16 +1,19 @@
 // What the browser build tells the employee is registered is on disk already: the whole browser is
 // killed (SIGKILL of its processes, not a closed page) moments after the menu shows and after
 // "Ponto Registrado", started again on the same profile, and the session, the device and every
-// punch are still there; the punches then reach the server exactly once.
+// punch are still there; the punches then reach the server exactly once. Pending punches lost
+// with the browser's stored data are not lost in silence: the app says so.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { WEB_URL } from '../playwright.config';
-import { type Backend, expect, test } from './fixtures';
+import { type Backend, data8, expect, test } from './fixtures';
 import { type KillableBrowser, newProfile, startKillable } from './killableBrowser';
 import {
   baterPonto,
   entrarComoAna,
   esperarTelaDePonto,
   fecharResultado,
-  hojeEmSaoPaulo,
   pontosDaAnaNoServidor,
   SE,
   sincronizarPeloBalao,
@@ -40,14 +43,16 @@ test.describe('a killed browser', () => {
 
   test('keeps the session, the device and every confirmed punch; the punches are then sent once', async ({
     backend,
+    relogio,
   }) => {
+    const desde = data8(relogio.hoje());
     const perfil = newProfile();
-    let navegador = await startKillable(perfil.dir, WEB_URL, SE);
+    let navegador = await startKillable(perfil.dir, WEB_URL, { relogio, position: SE });
     try {
       await entrarComoAna(navegador.page);
       // Killed the moment the menu shows: still signed in afterwards.
       await navegador.kill();
-      navegador = await startKillable(perfil.dir, WEB_URL, SE);
+      navegador = await startKillable(perfil.dir, WEB_URL, { relogio, position: SE });
       await esperarTelaDePonto(navegador.page);
       await expect(navegador.page.getByTestId('login-email')).toHaveCount(0);
 
@@ -59,7 +64,10 @@ test.describe('a killed browser', () => {
         await baterPonto(navegador.page, { naoAvisar: true });
         if (espera > 0) await navegador.page.waitForTimeout(espera);
         await navegador.kill();
-        navegador = await startKillable(perfil.dir, WEB_URL, posicaoDoPonto(i));
+        navegador = await startKillable(perfil.dir, WEB_URL, {
+          relogio,
+          position: posicaoDoPonto(i),
+        });
         await esperarTelaDePonto(navegador.page);
         // The count is drawn from the restored list; a list that lost everything shows none.
         await navegador.page
@@ -76,10 +84,9 @@ test.describe('a killed browser', () => {
       await expect(navegador.page.getByTestId('botao-sincronizar')).toBeHidden();
 
       const latitudes = ESPERAS_ATE_MATAR.map((_, i) => posicaoDoPonto(i).latitude);
-      const hoje = hojeEmSaoPaulo();
-      const noServidor = (await pontosDaAnaNoServidor(backend, hoje, hoje)).filter((p) =>
-        latitudes.includes(p.dadosBatida?.latitude ?? NaN),
-      );
+      const noServidor = (
+        await pontosDaAnaNoServidor(backend, desde, data8(relogio.hoje()))
+      ).filter((p) => latitudes.includes(p.dadosBatida?.latitude ?? NaN));
       expect(noServidor.map((p) => p.dadosBatida?.latitude).sort()).toEqual([...latitudes].sort());
       expect(noServidor.every((p) => p.origem === 3)).toBe(true);
       // One device all along: the one registered at login.
@@ -102,7 +109,9 @@ test.describe('two tabs', () => {
     page,
     context,
     backend,
+    relogio,
   }) => {
+    const desde = data8(relogio.hoje());
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(SE);
     await page.goto('/');
@@ -140,10 +149,42 @@ test.describe('two tabs', () => {
       `received?route=${encodeURIComponent('POST /api/frequencias')}`,
     );
     expect(received).toHaveLength(1);
-    const hoje = hojeEmSaoPaulo();
-    const noServidor = (await pontosDaAnaNoServidor(backend, hoje, hoje)).filter(
+    const noServidor = (await pontosDaAnaNoServidor(backend, desde, data8(relogio.hoje()))).filter(
       (p) => p.dadosBatida?.latitude === SE.latitude,
     );
     expect(noServidor).toHaveLength(2);
+  });
+});
+
+test.describe('stored data lost with the browser closed', () => {
+  test('pending punches lost with the browser’s stored data are reported, not lost in silence', async ({
+    backend,
+    relogio,
+  }) => {
+    const perfil = newProfile();
+    let navegador = await startKillable(perfil.dir, WEB_URL, { relogio, position: SE });
+    try {
+      await entrarComoAna(navegador.page);
+      await servicoPrincipal(backend, true);
+      for (let i = 0; i < 2; i += 1) {
+        await baterPonto(navegador.page, { naoAvisar: true });
+        await fecharResultado(navegador.page);
+      }
+      await expect(navegador.page.getByTestId('selo-sincronizar')).toHaveText('2');
+      await navegador.close();
+      // With the browser closed, its IndexedDB files go.
+      rmSync(join(perfil.dir, 'Default', 'IndexedDB'), { recursive: true, force: true });
+
+      navegador = await startKillable(perfil.dir, WEB_URL, { relogio, position: SE });
+      await expect(
+        navegador.page.getByText(
+          'Os pontos que aguardavam envio neste aparelho não foram encontrados',
+          { exact: false },
+        ),
+      ).toBeVisible({ timeout: 30_000 });
+    } finally {
+      await navegador.kill();
+      perfil.remove();
+    }
   });
 });

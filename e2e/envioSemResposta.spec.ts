@@ -1,12 +1,11 @@
 // A punch whose post the service stored but whose answer never came back: the app keeps it
 // pending, and the next sync checks the service's records instead of posting it again, so the
 // service ends with exactly one copy.
-import { expect, test } from './fixtures';
+import { data8, expect, test } from './fixtures';
 import {
   baterPonto,
   entrarComoAna,
   fecharResultado,
-  hojeEmSaoPaulo,
   pontosDaAnaNoServidor,
   ROTA_POST,
   SE,
@@ -25,8 +24,10 @@ test.describe('a lost answer', () => {
       page,
       context,
       backend,
+      relogio,
     }) => {
       test.setTimeout(120_000);
+      const desde = data8(relogio.hoje());
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(SE);
       await page.goto('/');
@@ -34,9 +35,8 @@ test.describe('a lost answer', () => {
       await backend.control('faults', { route: ROTA_POST, fault: { ...falha, times: 1 } });
       await baterPonto(page, { naoAvisar: true });
       await fecharResultado(page);
-      const hoje = hojeEmSaoPaulo();
       const daAna = async () =>
-        (await pontosDaAnaNoServidor(backend, hoje, hoje)).filter(
+        (await pontosDaAnaNoServidor(backend, desde, data8(relogio.hoje()))).filter(
           (p) => p.dadosBatida?.latitude === SE.latitude,
         );
       await expect.poll(async () => (await daAna()).length).toBe(1);

@@ -59,7 +59,8 @@ async function esperarCamera(page: Page): Promise<void> {
 test.use({ launchOptions: { executablePath: findChromium(), args: FAKE_CAMERA } });
 
 test.describe('facial punch', () => {
-  test.use({ permissions: ['camera', 'geolocation'], geolocation: MANAUS });
+  // The punch is dated in Manaus (UTC-4), the page's day in São Paulo: the same day at midday.
+  test.use({ permissions: ['camera', 'geolocation'], geolocation: MANAUS, horaDoTeste: '12:00' });
 
   test('punches by photo, and today’s history lists the punch with its receipt', async ({
     page,

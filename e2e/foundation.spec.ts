@@ -10,10 +10,8 @@ const pendingPunch = {
 
 test('the exported app opens on the loading view without console errors', async ({
   page,
-  backend,
   consoleErrors,
 }) => {
-  void backend;
   await openApp(page);
   await expect(page.getByTestId('carregando')).toBeVisible();
   expect(consoleErrors).toEqual([]);
@@ -21,9 +19,7 @@ test('the exported app opens on the loading view without console errors', async 
 
 test('the page draws the loading view before its code runs, and the app replaces it with its own', async ({
   page,
-  backend,
 }) => {
-  void backend;
   // Without the code: the page's own copy, accessible as the app's.
   await page.route('**/*.js', (rota) => rota.abort());
   await openApp(page);
@@ -43,9 +39,7 @@ test.describe('a chunk that fails to load', () => {
 
   test('the app below the root failing to load shows the way back, which loads it again', async ({
     page,
-    backend,
   }) => {
-    void backend;
     await page.route('**/ArvoreDoApp-*.js', (rota) => rota.abort(), { times: 1 });
     await openApp(page);
     await expect(page.getByTestId('erro-app')).toBeVisible();
@@ -57,9 +51,7 @@ test.describe('a chunk that fails to load', () => {
 
   test('the signed-in part failing to load after the login shows the way back, which loads it again', async ({
     page,
-    backend,
   }) => {
-    void backend;
     // Every fetch of it fails: the page's prefetch, unseen, then the loads after the login tap.
     await page.route('**/telasDoMenu-*.js', (rota) => rota.abort());
     const busca = page.waitForEvent('requestfailed', (pedido) =>
@@ -82,9 +74,7 @@ test.describe('a chunk that fails to load', () => {
 
 test('a tree stored by an earlier version is restored, moved to IndexedDB, and its date-times survive', async ({
   page,
-  backend,
 }) => {
-  void backend;
   const stored = {
     ColetaPontoReducer: JSON.stringify({ pontos: [pendingPunch], historicosPontos: [] }),
     ConfiguracaoReducer: JSON.stringify({
@@ -99,15 +89,19 @@ test('a tree stored by an earlier version is restored, moved to IndexedDB, and i
   }, JSON.stringify(stored));
   await openApp(page);
   await expect(page.getByTestId('carregando')).toBeVisible();
-  // Let the store write its tree back once.
-  await page.waitForTimeout(1000);
-  const saved = JSON.parse((await lerArmazenamento(page, 'root')) ?? '{}');
+  // Until the store has written its tree back once: with the fields an earlier version lacked.
+  const arvore = async () => JSON.parse((await lerArmazenamento(page, 'root')) ?? '{}');
+  await expect
+    .poll(async () => JSON.parse((await arvore()).ConfiguracaoReducer ?? '{}').tempoParaAvisoPonto)
+    .toBe('5');
+  const saved = await arvore();
   const coleta = JSON.parse(saved.ColetaPontoReducer);
   expect(coleta.pontos).toEqual([pendingPunch]);
   // The pending punches are kept apart too, and nothing is left in localStorage.
   expect(JSON.parse((await lerArmazenamento(page, 'zentra.pontosPendentes')) ?? '{}')).toEqual({
     pontos: [pendingPunch],
     emDuvida: [],
+    aceitos: [],
   });
   expect(await page.evaluate(() => window.localStorage.getItem('root'))).toBeNull();
   expect(coleta.modalSenha).toBe(false);

@@ -6,7 +6,16 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { type Backend, expect, openApp, test } from './fixtures';
+import { emRepouso } from './auditoria';
+import {
+  type Backend,
+  type DiaCivil as Dia,
+  expect,
+  openApp,
+  type Relogio,
+  test,
+} from './fixtures';
+import { abrirMenu, irPeloMenu } from './menu';
 
 const ANA = { email: 'colaborador@zentra.dev', senha: 'zentra123', inscricao: '01234567890' };
 const ROTA_POST = 'POST /api/justificativas-frequencia';
@@ -25,27 +34,9 @@ const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
 
-interface Dia {
-  ano: number;
-  mes: number;
-  dia: number;
-}
-
-/** Today in São Paulo, where the demo data is made. */
-function hojeEmSaoPaulo(): Dia {
-  const partes = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'America/Sao_Paulo',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-  const [ano, mes, dia] = partes.split('-').map(Number);
-  return { ano, mes, dia };
-}
-
 /** The first day of last month with this weekday (0 Sunday ... 6 Saturday) from `desde` on. */
-function diaDoMesPassado(diaDaSemana: number, desde: number): Dia {
-  const hoje = hojeEmSaoPaulo();
+function diaDoMesPassado(relogio: Relogio, diaDaSemana: number, desde: number): Dia {
+  const hoje = relogio.hoje();
   const ano = hoje.mes === 1 ? hoje.ano - 1 : hoje.ano;
   const mes = hoje.mes === 1 ? 12 : hoje.mes - 1;
   for (let dia = desde; dia <= 28; dia += 1) {
@@ -72,7 +63,7 @@ async function foto(page: Page, info: TestInfo, nome: string): Promise<void> {
     [1280, 800, 'desktop'],
   ] as const) {
     await page.setViewportSize({ width: largura, height: altura });
-    await page.waitForTimeout(300);
+    await emRepouso(page);
     await page.screenshot({ path: info.outputPath(`${nome}-${sufixo}.png`) });
   }
   await page.setViewportSize({ width: 412, height: 860 });
@@ -87,15 +78,9 @@ async function entrar(page: Page): Promise<void> {
   await expect(visivel(page, 'header-menu-button')).toBeVisible({ timeout: 30_000 });
 }
 
-async function abrirMenu(page: Page): Promise<void> {
-  await visivel(page, 'header-menu-button').click();
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
-}
-
 async function abrirJustificativas(page: Page): Promise<void> {
   await entrar(page);
-  await abrirMenu(page);
-  await page.getByTestId('menu-item-JustificativaScreen').click();
+  await irPeloMenu(page, { testID: 'menu-item-JustificativaScreen' });
   await expect(visivel(page, 'grupo-pendentes-contador')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -139,6 +124,7 @@ test.describe('justifications', () => {
   test('files one with a PDF and a camera photo, reads both back and removes it', async ({
     page,
     backend,
+    relogio,
     consoleErrors,
   }, info) => {
     await abrirJustificativas(page);
@@ -147,10 +133,10 @@ test.describe('justifications', () => {
 
     await visivel(page, 'nova-justificativa').click();
     await expect(page.getByText('Selecione aqui a data da justificativa')).toBeVisible();
-    const dia = diaDoMesPassado(3, 15);
+    const dia = diaDoMesPassado(relogio, 3, 15);
     await visivel(page, 'campo-data').click();
     const campo = page.getByTestId('seletor-data-campo');
-    await expect(campo).toHaveAttribute('max', paraCampo(hojeEmSaoPaulo()));
+    await expect(campo).toHaveAttribute('max', paraCampo(relogio.hoje()));
     await foto(page, info, 'seletor-data');
     await campo.fill(paraCampo(dia));
     await page.getByTestId('seletor-data-confirmar').click();
@@ -252,13 +238,13 @@ test.describe('justifications', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a rest day is refused and the field keeps its earlier day', async ({ page }) => {
+  test('a rest day is refused and the field keeps its earlier day', async ({ page, relogio }) => {
     await abrirJustificativas(page);
     await visivel(page, 'nova-justificativa').click();
-    const util = diaDoMesPassado(3, 15);
+    const util = diaDoMesPassado(relogio, 3, 15);
     await escolherDia(page, util);
     await expect(visivel(page, 'campo-data')).toContainText(exibido(util));
-    await escolherDia(page, diaDoMesPassado(6, 1));
+    await escolherDia(page, diaDoMesPassado(relogio, 6, 1));
     await toast(
       page,
       'Não é possível justificar, pois não é um dia normal de trabalho. Se necessário procure o RH.',

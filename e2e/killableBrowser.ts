@@ -9,12 +9,15 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { instalarRelogio, type Relogio } from './fixtures';
 
 export interface KillableBrowser {
   page: Page;
   context: BrowserContext;
   /** SIGKILL to every process of this Chromium; resolves once the browser process is gone. */
   kill(): Promise<void>;
+  /** Closes Chromium as a user would (it writes what it still holds); resolves once it is gone. */
+  close(): Promise<void>;
 }
 
 /** A profile folder for `startKillable`; `remove()` deletes it once no browser uses it. */
@@ -59,12 +62,13 @@ export interface Position {
 
 /**
  * Starts Chromium on `profileDir` and opens one page at `url`, in the tests' locale and zone, at
- * phone width; with a `position`, the page's origin may read it as the device's.
+ * phone width, on the test's clock; with a `position`, the page's origin may read it as the
+ * device's.
  */
 export async function startKillable(
   profileDir: string,
   url: string,
-  position?: Position,
+  { relogio, position }: { relogio: Relogio; position?: Position },
 ): Promise<KillableBrowser> {
   const child = spawn(
     findChromium(),
@@ -96,6 +100,7 @@ export async function startKillable(
     throw error;
   }
   const context = browser.contexts()[0];
+  await instalarRelogio(context, relogio);
   if (position) {
     await context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
     await context.setGeolocation(position);
@@ -115,6 +120,11 @@ export async function startKillable(
       });
       killGroup(child);
       await Promise.all([exited, disconnected]);
+    },
+    async close() {
+      const sessao = await browser.newBrowserCDPSession();
+      await sessao.send('Browser.close').catch(() => undefined);
+      await exited;
     },
   };
 }

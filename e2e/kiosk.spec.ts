@@ -6,7 +6,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
-import { type Backend, expect, openApp, test } from './fixtures';
+import { type Backend, data8, expect, openApp, test } from './fixtures';
+import { botaoDoMenu, irPeloMenu, menuAberto, menuFechado } from './menu';
 
 const ADMIN = { email: 'admin@zentra.dev', senha: 'zentra123' };
 const ANA = { pin: '012345', inscricao: '01234567890' };
@@ -33,17 +34,6 @@ async function recebidos(backend: Backend, rota: string): Promise<PontoRecebido[
 
 async function servicoPrincipal(backend: Backend, fora: boolean): Promise<void> {
   await backend.control('services/main', { down: fora });
-}
-
-/** Today's date in the page's zone (the tests run in São Paulo time), "yyyyMMdd". */
-function hojeEmSaoPaulo(): string {
-  const partes = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'America/Sao_Paulo',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-  return partes.replaceAll('-', '');
 }
 
 /**
@@ -78,23 +68,20 @@ async function baterPonto(page: Page, pin: string): Promise<string> {
   return dataHora;
 }
 
-/** The menu button, the administrator's password, and the side menu open. */
-async function desbloquearMenu(page: Page): Promise<void> {
-  await botaoDoMenu(page).click();
-  await expect(page.getByText('Módulo restrito a Administradores')).toBeVisible();
-  await page.getByTestId('modal-admin-senha').fill(ADMIN.senha);
-  await page.getByTestId('modal-admin-ok').click();
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
+/** From the kiosk, through the administrator's password, to a screen of its menu. */
+async function peloMenuDoQuiosque(page: Page, rota: string): Promise<void> {
+  await irPeloMenu(
+    page,
+    { testID: `menu-item-${rota}` },
+    {
+      senhaDoQuiosque: ADMIN.senha,
+      comASenhaPedida: () =>
+        expect(page.getByText('Módulo restrito a Administradores')).toBeVisible(),
+    },
+  );
 }
 
-async function irPeloMenu(page: Page, rota: string): Promise<void> {
-  await page.getByTestId(`menu-item-${rota}`).click();
-}
-
-async function abrirSincronizacao(page: Page): Promise<void> {
-  await desbloquearMenu(page);
-  await irPeloMenu(page, 'SincronizacaoScreen');
-}
+const abrirSincronizacao = (page: Page) => peloMenuDoQuiosque(page, 'SincronizacaoScreen');
 
 /**
  * Punches with the main service down, so that each punch is stored on the device, then brings
@@ -119,13 +106,8 @@ async function iniciar(page: Page, testID: string, desfecho: string): Promise<vo
   await expect(page.getByText(desfecho)).toBeVisible({ timeout: 40_000 });
 }
 
-/** The menu button of the screen shown (the stack keeps the earlier screens' headers). */
-const botaoDoMenu = (page: Page) => visivel(page, 'header-menu-button');
-
 async function voltarAoQuiosque(page: Page): Promise<void> {
-  await botaoDoMenu(page).click();
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
-  await irPeloMenu(page, 'ColetaPontoColetivoScreen');
+  await irPeloMenu(page, { testID: 'menu-item-ColetaPontoColetivoScreen' });
   await expect(telaDoQuiosque(page)).toBeVisible();
 }
 
@@ -158,6 +140,7 @@ test.describe('collective kiosk', () => {
   test('with the main service down the punch is stored, survives a reload and is uploaded later', async ({
     page,
     backend,
+    relogio,
   }) => {
     await entrar(page);
     await servicoPrincipal(backend, true);
@@ -180,7 +163,7 @@ test.describe('collective kiosk', () => {
     expect(envios[0]).toEqual([
       {
         inscricao: FERNANDA.inscricao,
-        data: hojeEmSaoPaulo(),
+        data: data8(relogio.hoje()),
         tipoDia: 1,
         registros: [
           {
@@ -199,6 +182,7 @@ test.describe('collective kiosk', () => {
   test('a backup downloads the stored punches as CSV and "SIM" counts them as sent', async ({
     page,
     backend,
+    relogio,
   }) => {
     await entrar(page);
     await baterPontosGuardados(page, backend, FERNANDA.pin, ANA.pin);
@@ -213,7 +197,7 @@ test.describe('collective kiosk', () => {
     const linhas = bytes.toString('utf8').split('\r\n');
     const guardada = (inscricao: string) =>
       expect.stringMatching(
-        new RegExp(`^${inscricao},${hojeEmSaoPaulo()},1,\\d{2}:\\d{2}:00,4,2,false$`),
+        new RegExp(`^${inscricao},${data8(relogio.hoje())},1,\\d{2}:\\d{2}:00,4,2,false$`),
       );
     expect(linhas).toEqual([
       'inscricao,data,tipoDia,horario,origem,tipoBatida,internetConnection',
@@ -238,8 +222,7 @@ test.describe('collective kiosk', () => {
     backend,
   }) => {
     await entrar(page);
-    await desbloquearMenu(page);
-    await irPeloMenu(page, 'UsuarioTemporarioScreen');
+    await peloMenuDoQuiosque(page, 'UsuarioTemporarioScreen');
     await page.getByTestId('usuario-temporario-campo-nome').fill('Joana Temporária');
     await page.getByTestId('usuario-temporario-campo-cpf').fill('123.456.789-01');
     await expect(page.getByTestId('usuario-temporario-campo-cpf')).toHaveValue('12345678901');
@@ -281,33 +264,38 @@ test.describe('collective kiosk', () => {
     await expect(page.getByTestId('alert-message')).toHaveText('Senha Inválida!');
     await expect(page.getByTestId('alert-title')).toHaveText('Aviso');
     await page.getByTestId('alert-button-OK').click();
-    await expect(page.getByTestId('side-menu')).not.toBeInViewport();
+    await menuFechado(page);
 
     await page.getByTestId('modal-admin-senha').fill(ADMIN.senha);
     await page.getByTestId('modal-admin-senha').press('Enter');
-    await expect(page.getByTestId('side-menu')).toBeInViewport();
+    await menuAberto(page);
     await expect(page.getByTestId('modal-admin')).toBeHidden();
   });
 
-  test("HISTÓRICO lists the employee's punches of today in time order", async ({
-    page,
-    backend,
-  }) => {
-    await entrar(page);
-    // An early punch on the server: today at 00:01 in Brasília.
-    const hoje = hojeEmSaoPaulo();
-    const cedo = `${hoje.slice(0, 4)}-${hoje.slice(4, 6)}-${hoje.slice(6, 8)}T03:01:00Z`;
-    await backend.control('clock', { now: cedo });
-    await baterPonto(page, ANA.pin);
-    await backend.control('clock', { now: null });
-    const [agora] = await baterPontosGuardados(page, backend, ANA.pin);
+  test.describe('at midday', () => {
+    test.use({ horaDoTeste: '12:00' });
 
-    await digitar(page, ANA.pin);
-    await visivel(page, 'kiosk-tab-historico').click();
-    await expect(visivel(page, 'kiosk-historico')).toBeVisible();
-    await expect(visivel(page, 'kiosk-historico-horario')).toHaveText(['00:01', agora.slice(-5)]);
+    test("HISTÓRICO lists the employee's punches of today in time order", async ({
+      page,
+      backend,
+      relogio,
+    }) => {
+      await entrar(page);
+      // An early punch on the server: today at 00:01 in Brasília.
+      const hoje = data8(relogio.hoje());
+      const cedo = `${hoje.slice(0, 4)}-${hoje.slice(4, 6)}-${hoje.slice(6, 8)}T03:01:00Z`;
+      await backend.control('clock', { now: cedo });
+      await baterPonto(page, ANA.pin);
+      await backend.control('clock', { now: null });
+      const [agora] = await baterPontosGuardados(page, backend, ANA.pin);
 
-    await visivel(page, 'kiosk-tab-registro').click();
-    await expect(visivel(page, 'kiosk-pin')).toHaveValue('');
+      await digitar(page, ANA.pin);
+      await visivel(page, 'kiosk-tab-historico').click();
+      await expect(visivel(page, 'kiosk-historico')).toBeVisible();
+      await expect(visivel(page, 'kiosk-historico-horario')).toHaveText(['00:01', agora.slice(-5)]);
+
+      await visivel(page, 'kiosk-tab-registro').click();
+      await expect(visivel(page, 'kiosk-pin')).toHaveValue('');
+    });
   });
 });

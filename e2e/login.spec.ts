@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { abrirMenu, fecharMenu, irPeloMenu, itemDoMenu } from './menu';
 
 const SENHA = 'zentra123';
 
@@ -45,11 +46,6 @@ async function entrar(page: Page, email: string, senha = SENHA): Promise<void> {
   await page.getByTestId('login-entrar').click();
 }
 
-async function abrirMenu(page: Page): Promise<void> {
-  await page.getByTestId('header-menu-button').click();
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
-}
-
 async function itensDoMenu(page: Page): Promise<string[]> {
   const itens = page.getByTestId('side-menu').getByRole('menuitem');
   return itens.evaluateAll((nos) => nos.map((no) => no.getAttribute('aria-label') ?? ''));
@@ -71,16 +67,14 @@ async function voltarAoPrimeiroPlano(page: Page): Promise<void> {
 
 async function sair(page: Page): Promise<void> {
   await abrirMenu(page);
-  await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Sair' }).click();
+  await itemDoMenu(page, 'Sair').click();
   await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 10_000 });
 }
 
 test('a one-company employee with remote punching lands on the punch screen with its menu', async ({
   page,
-  backend,
   consoleErrors,
 }) => {
-  void backend;
   await entrar(page, 'colaborador@zentra.dev');
 
   await expect(page).toHaveTitle('Coleta de Ponto');
@@ -89,7 +83,7 @@ test('a one-company employee with remote punching lands on the punch screen with
   await expect(page.getByTestId('header-menu-nome')).toHaveText('Ana Paula Souza');
   await expect(page.getByTestId('header-menu-empresa')).toHaveText('Padaria Pão Dourado');
   // One company: no company button.
-  await page.keyboard.press('Escape');
+  await fecharMenu(page);
   await expect(page.getByTestId('header-company-button')).toHaveCount(0);
 
   // "Sair" ends in an empty, editable login.
@@ -101,9 +95,7 @@ test('a one-company employee with remote punching lands on the punch screen with
 
 test('the login screen fetches the signed-in screens, which then appear with no loading view', async ({
   page,
-  backend,
 }) => {
-  void backend;
   const telasDoMenu = page.waitForResponse((resposta) =>
     /\/telasDoMenu-[0-9a-f]+\.js$/.test(new URL(resposta.url()).pathname),
   );
@@ -122,8 +114,7 @@ test('the login screen fetches the signed-in screens, which then appear with no 
   await page.getByTestId('login-senha').fill(SENHA);
   await page.getByTestId('login-entrar').click();
   await expect(page).toHaveTitle('Coleta de Ponto');
-  await abrirMenu(page);
-  await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Frequências' }).click();
+  await irPeloMenu(page, 'Frequências');
   await expect(page).toHaveTitle('Frequências');
 
   expect(await page.evaluate(() => (window as unknown as { vistos: string[] }).vistos)).toEqual([]);
@@ -131,9 +122,7 @@ test('the login screen fetches the signed-in screens, which then appear with no 
 
 test('a several-company user chooses a company, then switches with the header button', async ({
   page,
-  backend,
 }) => {
-  void backend;
   await entrar(page, 'multiempresa@zentra.dev');
 
   await expect(page).toHaveTitle('Selecione a Empresa');
@@ -144,7 +133,7 @@ test('a several-company user chooses a company, then switches with the header bu
   await expect(page).toHaveTitle('Coleta de Ponto', { timeout: 15_000 });
   await abrirMenu(page);
   expect(await itensDoMenu(page)).toEqual(MENU_EMPREGADO);
-  await page.keyboard.press('Escape');
+  await fecharMenu(page);
 
   await page.getByTestId('header-company-button').first().click();
   await expect(page).toHaveTitle('Selecione a Empresa');
@@ -160,26 +149,15 @@ test('a several-company user chooses a company, then switches with the header bu
 
 test('an administrator lands on the kiosk, whose menu button asks for the password', async ({
   page,
-  backend,
 }) => {
-  void backend;
   await entrar(page, 'admin@zentra.dev');
 
   await expect(page).toHaveTitle('Coleta de Ponto', { timeout: 15_000 });
-  await page.getByTestId('header-menu-button').click();
-  await expect(page.getByTestId('modal-admin')).toBeVisible();
-  await page.getByTestId('modal-admin-senha').fill(SENHA);
-  await page.getByTestId('modal-admin-ok').click();
-
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
+  await abrirMenu(page, { senhaDoQuiosque: SENHA });
   expect(await itensDoMenu(page)).toEqual(MENU_EMPRESA);
 });
 
-test('an individual contributor lands on the payslips with the document menu', async ({
-  page,
-  backend,
-}) => {
-  void backend;
+test('an individual contributor lands on the payslips with the document menu', async ({ page }) => {
   await entrar(page, 'contribuinte@zentra.dev');
 
   await expect(page).toHaveTitle('Recibos', { timeout: 15_000 });
@@ -194,9 +172,7 @@ test.describe('refused logins stay on the login screen', () => {
   ]) {
     test(`${email} with ${senha === SENHA ? 'its password' : 'a wrong password'}`, async ({
       page,
-      backend,
     }) => {
-      void backend;
       await entrar(page, email, senha);
 
       await toast(page, mensagem);
@@ -236,8 +212,7 @@ test('a session whose refresh and password are refused expires back to the login
   await expect(page).toHaveTitle('Coleta de Ponto', { timeout: 15_000 });
 });
 
-test('password recovery with a known and an unknown e-mail', async ({ page, backend }) => {
-  void backend;
+test('password recovery with a known and an unknown e-mail', async ({ page }) => {
   await abrirLogin(page);
   await page.getByTestId('login-esqueceu').click();
   await expect(page).toHaveTitle('Recuperar Senha');
@@ -263,8 +238,7 @@ test('password recovery with a known and an unknown e-mail', async ({ page, back
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });
 
-test('help from the login screen and about from the menu', async ({ page, backend }) => {
-  void backend;
+test('help from the login screen and about from the menu', async ({ page, relogio }) => {
   await abrirLogin(page);
   await page.getByTestId('login-ajuda').click();
   await expect(page).toHaveTitle('Ajuda');
@@ -278,13 +252,12 @@ test('help from the login screen and about from the menu', async ({ page, backen
   await page.getByTestId('login-senha').fill(SENHA);
   await page.getByTestId('login-entrar').click();
   await expect(page).toHaveTitle('Recibos', { timeout: 15_000 });
-  await abrirMenu(page);
-  await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Sobre' }).click();
+  await irPeloMenu(page, 'Sobre');
 
   await expect(page).toHaveTitle('Sobre o Ordim Zentra');
   await expect(page.getByText('Ordim Zentra - APP')).toBeVisible();
   await expect(page.getByText('Versão 3.7.3')).toBeVisible();
-  await expect(page.getByTestId('sobre-aviso')).toContainText(`${new Date().getFullYear()}.`);
+  await expect(page.getByTestId('sobre-aviso')).toContainText(`${relogio.hoje().ano}.`);
 });
 
 test('the developer menu appears once the remote configuration lists the user', async ({

@@ -12,7 +12,7 @@ import { chromium, type Page } from '@playwright/test';
 import { BACKEND_URL, WEB_URL } from '../playwright.config';
 import { findChromium } from '../scripts/chromium.mjs';
 import { gerarServiceWorker } from '../scripts/serviceWorker.mjs';
-import { expect, test } from './fixtures';
+import { type Backend, expect, instalarRelogio, test } from './fixtures';
 
 const DIST = resolve(process.env.E2E_DIST ?? 'dist');
 const ADMIN = { email: 'admin@zentra.dev', senha: 'zentra123' };
@@ -30,14 +30,18 @@ function portaLivre(): Promise<number> {
   });
 }
 
-/** The static server of the tests, on a port of its own, serving `pasta`; `parar()` kills it. */
-async function servirWeb(pasta: string) {
+/**
+ * The static server of the tests, on a port of its own, serving `pasta`; `parar()` kills it. The
+ * back end lets the app on that port call it (its origin is none of the configured ones).
+ */
+async function servirWeb(pasta: string, backend: Backend) {
   const porta = await portaLivre();
   const processo: ChildProcess = spawn('node', ['scripts/serve-web.mjs', pasta], {
     env: { ...process.env, WEB_PORT: String(porta) },
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${porta}`;
+  await backend.control('allowed-origins', { origin: url });
   for (let i = 0; ; i += 1) {
     try {
       if ((await fetch(url)).ok) break;
@@ -87,7 +91,7 @@ test.describe('the app offline', () => {
     page,
     backend,
   }) => {
-    const web = await servirWeb(DIST);
+    const web = await servirWeb(DIST, backend);
     try {
       await page.goto(web.url);
       await controladaPeloServiceWorker(page);
@@ -121,10 +125,10 @@ test.describe('the app offline', () => {
     }
   });
 
-  test('a new export takes over at the next load', async ({ page }) => {
+  test('a new export takes over at the next load', async ({ page, backend }) => {
     const pasta = mkdtempSync(join(tmpdir(), 'ordim-zentra-web-'));
     cpSync(DIST, pasta, { recursive: true });
-    const web = await servirWeb(pasta);
+    const web = await servirWeb(pasta, backend);
     // The version the page shows; null while it reloads.
     const versao = () =>
       page
@@ -194,7 +198,7 @@ test.describe('the app offline', () => {
     }
   });
 
-  test('the app is installable and asks to keep its storage', async () => {
+  test('the app is installable and asks to keep its storage', async ({ relogio }) => {
     // In a real profile: Chromium takes no page of an incognito context (as Playwright's own
     // contexts are) for installable, nor keeps its storage.
     const perfil = mkdtempSync(join(tmpdir(), 'ordim-zentra-perfil-'));
@@ -206,6 +210,7 @@ test.describe('the app offline', () => {
       viewport: { width: 412, height: 860 },
     });
     try {
+      await instalarRelogio(contexto, relogio);
       // The browser's answers to the app's requests to keep its storage, in order.
       await contexto.addInitScript(() => {
         const respostas: boolean[] = [];

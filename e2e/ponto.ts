@@ -116,15 +116,3 @@ export async function pontosDaAnaNoServidor(
   }[];
   return dias.flatMap((dia) => dia.registros.map((r) => ({ ...r, data: dia.data })));
 }
-
-/** Today's date in São Paulo time (the tests' zone), "yyyyMMdd". */
-export function hojeEmSaoPaulo(): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'America/Sao_Paulo',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  })
-    .format(new Date())
-    .replaceAll('-', '');
-}

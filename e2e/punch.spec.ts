@@ -190,13 +190,17 @@ test.describe('remote punch', () => {
 });
 
 test.describe('history tab', () => {
+  // Both punches of the day, two hours apart, before now.
+  test.use({ horaDoTeste: '14:00' });
+
   test('lists today’s punches in time order and saves a receipt as a JPEG', async ({
     page,
     context,
     backend,
+    relogio,
   }) => {
     await entrar(page, context);
-    const agora = Date.now();
+    const agora = relogio.agora().getTime();
     const instante = (minutos: number) => new Date(agora - minutos * 60_000).toISOString();
     // The later punch first: the list is in time order all the same.
     for (const minutos of [5, 125]) {

@@ -10,6 +10,7 @@ import { format, resolveConfig } from 'prettier';
 import { findChromium } from '../scripts/chromium.mjs';
 import { acompanharRede, assentar } from './auditoria';
 import { expect, openApp, test } from './fixtures';
+import { abrirMenu, irPeloMenu } from './menu';
 
 const PASTA = join(__dirname, '..', 'docs', 'screenshots');
 const README = join(__dirname, '..', 'README.md');
@@ -47,10 +48,7 @@ const FOTOS: Foto[] = [
     arquivo: '02-menu.png',
     legenda: 'Side menu',
     email: 'colaborador@zentra.dev',
-    preparar: async (page) => {
-      await page.getByTestId('header-menu-button').click();
-      await expect(page.getByTestId('side-menu')).toBeInViewport();
-    },
+    preparar: abrirMenu,
   },
   { arquivo: '03-registrar-ponto.png', legenda: 'Punch with map', email: 'colaborador@zentra.dev' },
   { arquivo: '04-ponto-facial.png', legenda: 'Facial punch', email: 'facial@zentra.dev' },
@@ -95,8 +93,7 @@ test.beforeAll(async () => {
 });
 
 for (const foto of FOTOS) {
-  test(foto.legenda, async ({ page, backend }) => {
-    void backend;
+  test(foto.legenda, async ({ page }) => {
     acompanharRede(page);
     if (foto.email) {
       await entrar(page, foto.email);
@@ -104,14 +101,7 @@ for (const foto of FOTOS) {
       await openApp(page);
       await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 15_000 });
     }
-    if (foto.menu) {
-      await page.getByTestId('header-menu-button').click();
-      await page
-        .getByTestId('side-menu')
-        .getByRole('menuitem', { name: foto.menu, exact: true })
-        .click();
-      await expect(page.getByTestId('side-menu')).not.toBeInViewport();
-    }
+    if (foto.menu) await irPeloMenu(page, foto.menu);
     await assentar(page);
     await foto.preparar?.(page);
     // No passing message in the picture.

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { type Backend, expect, openApp, test } from './fixtures';
+import { abrirMenu, itemDoMenu } from './menu';
 
 const SENHA = 'zentra123';
 const ROTA_GRAVAR = 'POST /api/configuracoes-usuario';
@@ -21,15 +22,6 @@ async function entrar(page: Page, email: string): Promise<void> {
   await page.getByTestId('login-senha').fill(SENHA);
   await page.getByTestId('login-entrar').click();
   await expect(page.getByTestId('header-menu-button')).toBeVisible({ timeout: 30_000 });
-}
-
-async function abrirMenu(page: Page): Promise<void> {
-  await page.getByTestId('header-menu-button').click();
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
-}
-
-function itemDoMenu(page: Page, nome: string) {
-  return page.getByTestId('side-menu').getByRole('menuitem', { name: nome, exact: true });
 }
 
 async function abrirConfiguracoes(page: Page): Promise<void> {
@@ -52,9 +44,18 @@ interface Documento {
   data: { email?: string; appData?: string };
 }
 
-/** What the back end holds in the export collection. */
-async function documentosExportados(backend: Backend): Promise<Documento[]> {
-  const resposta = await fetch(`${backend.url}/app-services/collections/DeviceStorages/documents`);
+/** What the back end holds in the export collection for an account, asked with its own login
+ * (the store answers no one else). */
+async function documentosExportados(backend: Backend, email: string): Promise<Documento[]> {
+  const login = await fetch(`${backend.url}/identity/api/autenticacao/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ usuario: email, senha: SENHA }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const resposta = await fetch(`${backend.url}/app-services/collections/DeviceStorages/documents`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(resposta.ok).toBe(true);
   return ((await resposta.json()) as { documents: Documento[] }).documents;
 }
@@ -101,9 +102,7 @@ test.describe('settings', () => {
 
   test('reminders come with the phone app; a lead time of 10 is kept after a reload', async ({
     page,
-    backend,
   }) => {
-    void backend;
     await entrar(page, 'colaborador@zentra.dev');
     await abrirConfiguracoes(page);
     const lembretes = switchDe(page, 'Alertas de marcações de ponto');
@@ -151,7 +150,7 @@ test.describe('developer menu', () => {
     await exportar.click();
     await expect(page.getByText('Sucesso :)')).toBeVisible();
 
-    const documentos = await documentosExportados(backend);
+    const documentos = await documentosExportados(backend, 'dev@zentra.dev');
     expect(documentos).toHaveLength(1);
     const [documento] = documentos;
     expect(documento.data.email).toBe('dev@zentra.dev');
@@ -164,8 +163,7 @@ test.describe('developer menu', () => {
     expect(documento.data.appData).not.toContain(SENHA);
   });
 
-  test('an account not in the list has no developer menu', async ({ page, backend }) => {
-    void backend;
+  test('an account not in the list has no developer menu', async ({ page }) => {
     await entrar(page, 'colaborador@zentra.dev');
     await abrirMenu(page);
     await expect(itemDoMenu(page, 'Configurações')).toBeVisible();

@@ -2,10 +2,11 @@
 // an address never gets around the role filter, the static server answers any address with the
 // app and serves the build compressed and cached as a production host would, the requests carry
 // their content type, the drawn map's areas are round and the side menu keeps its phone look on
-// a desktop.
+// a desktop, where, as on a phone, the document never scrolls as a whole.
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { type Backend, expect, openApp, test } from './fixtures';
+import { abrirMenu, irPeloMenu } from './menu';
 
 const SENHA = 'zentra123';
 const ERRO_NOTIFICACOES = 'Ooops! Houve um erro ao configurar suas notificações.';
@@ -23,26 +24,14 @@ async function entrar(page: Page, context: BrowserContext, email: string): Promi
   await page.getByTestId('login-entrar').click();
 }
 
-async function abrirMenu(page: Page): Promise<void> {
-  await page.getByTestId('header-menu-button').filter({ visible: true }).click();
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
-}
-
-async function irPeloMenu(page: Page, item: string): Promise<void> {
-  await abrirMenu(page);
-  await page.getByTestId('side-menu').getByRole('menuitem', { name: item }).click();
-}
-
 const caminho = (page: Page) => new URL(page.url()).pathname;
 
 test.describe('addresses', () => {
   test('each screen has its address; Back returns, reload comes back, and no error is shown', async ({
     page,
     context,
-    backend,
     consoleErrors,
   }) => {
-    void backend;
     await entrar(page, context, 'colaborador@zentra.dev');
     await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => caminho(page)).toBe('/registrar-ponto');
@@ -75,8 +64,41 @@ test.describe('addresses', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('Back from the help screen of the login returns to the login', async ({ page, backend }) => {
-    void backend;
+  test('after "Sair" the address is the login\'s, and Back shows no signed-in screen or address', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    await entrar(page, context, 'colaborador@zentra.dev');
+    await expect(page.getByTestId('botao-registrar-ponto')).toBeVisible({ timeout: 30_000 });
+    await irPeloMenu(page, 'Recibos');
+    await expect.poll(() => caminho(page)).toBe('/recibos');
+    await irPeloMenu(page, 'Sobre');
+    await expect.poll(() => caminho(page)).toBe('/sobre');
+    await irPeloMenu(page, 'Sair');
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => caminho(page)).toBe('/entrar');
+
+    const soComSessao = ['/registrar-ponto', '/recibos', '/sair'];
+    for (let i = 0; i < 3; i += 1) {
+      await page.goBack();
+      // What the page shows and its address agree: the About screen of a signed-out user at its
+      // own address, or the login at the login's.
+      await expect
+        .poll(async () => {
+          const agora = caminho(page);
+          const tela = agora === '/sobre' ? 'sobre' : 'login-email';
+          const vista = await page.getByTestId(tela).filter({ visible: true }).count();
+          return vista > 0 ? agora : `${agora} sem a sua tela`;
+        })
+        .toMatch(/^\/(sobre|entrar)$/);
+      expect(soComSessao).not.toContain(caminho(page));
+      await expect(page.getByTestId('header-menu-button').filter({ visible: true })).toHaveCount(0);
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('Back from the help screen of the login returns to the login', async ({ page }) => {
     await openApp(page);
     await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 15_000 });
     await page.getByTestId('login-ajuda').click();
@@ -92,9 +114,7 @@ test.describe('addresses', () => {
   test('an address the user may not reach, or that is no screen, leads to the first screen', async ({
     page,
     context,
-    backend,
   }) => {
-    void backend;
     // Signed out, a menu address is only the login.
     await openApp(page, '/recibos');
     await expect(page.getByTestId('login-email')).toBeEditable({ timeout: 15_000 });
@@ -186,8 +206,7 @@ test('a GET and a body-less request carry "Content-Type: application/json"', asy
   }
 });
 
-test('the drawn map shows each work area as a circle', async ({ page, context, backend }) => {
-  void backend;
+test('the drawn map shows each work area as a circle', async ({ page, context }) => {
   await entrar(page, context, 'colaborador@zentra.dev');
   const areas = page.getByTestId('mapa-area');
   await expect(areas).toHaveCount(2, { timeout: 30_000 });
@@ -208,9 +227,7 @@ test.describe('on a desktop', () => {
   test('the side menu keeps its phone look: every item in view, the default photo shown', async ({
     page,
     context,
-    backend,
   }) => {
-    void backend;
     // A "Gestor" without a photo: the default picture of the file storage.
     await entrar(page, context, 'gestor@zentra.dev');
     await expect(page).toHaveTitle('Recibos', { timeout: 30_000 });
@@ -227,3 +244,46 @@ test.describe('on a desktop', () => {
       .toBeGreaterThan(0);
   });
 });
+
+for (const [largura, viewport] of [
+  ['phone', { width: 412, height: 860 }],
+  ['desktop', { width: 1366, height: 768 }],
+] as const) {
+  test.describe(`at ${largura} width`, () => {
+    test.use({ viewport });
+
+    test('scrolling the document moves nothing, even towards a menu item out of view', async ({
+      page,
+      context,
+    }) => {
+      await entrar(page, context, 'colaborador@zentra.dev');
+      await irPeloMenu(page, 'Frequências');
+      await expect(page).toHaveTitle('Frequências');
+      const cabecalho = page.getByTestId('header-menu-button').filter({ visible: true });
+      const antes = await cabecalho.boundingBox();
+      // Every way a script (or a test driver) scrolls: the window, the document, the body, the
+      // app's root, and an element of the closed side menu, which lies left of the window.
+      const rolagens = await page.evaluate(() => {
+        const raiz = document.getElementById('root');
+        window.scrollTo(10_000, 10_000);
+        for (const el of [document.scrollingElement, document.body, raiz]) {
+          if (el) {
+            el.scrollTop = 10_000;
+            el.scrollLeft = 10_000;
+          }
+        }
+        document.querySelector('[data-testid="side-menu"] [role="menuitem"]')?.scrollIntoView();
+        return [
+          window.scrollX,
+          window.scrollY,
+          document.documentElement.scrollTop,
+          document.body.scrollTop,
+          raiz?.scrollTop ?? 0,
+          raiz?.scrollLeft ?? 0,
+        ];
+      });
+      expect(rolagens).toEqual([0, 0, 0, 0, 0, 0]);
+      expect(await cabecalho.boundingBox()).toEqual(antes);
+    });
+  });
+}

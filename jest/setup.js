@@ -1,3 +1,7 @@
+// TEST_NOW runs every test file as if the machine's clock read that instant when it started.
+const { deslocamentoDoTeste, deslocarDate } = require('../scripts/relogioDosTestes.cjs');
+deslocarDate(deslocamentoDoTeste());
+
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('@react-native-async-storage/async-storage', () =>

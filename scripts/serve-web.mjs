@@ -9,6 +9,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { cabecalhosDeSeguranca } from './securityHeaders.js';
+
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.env.WEB_PORT ?? 8090);
 
@@ -73,6 +75,7 @@ function cabecalhosDoArquivo(arquivo, etag) {
     'Content-Type': types[extname(arquivo)] ?? 'application/octet-stream',
     'Cache-Control': cacheControl(arquivo),
     ETag: etag,
+    ...cabecalhosDeSeguranca(),
   };
 }
 
@@ -132,7 +135,11 @@ createServer((req, res) => {
   }
   const pedido = arquivoPedido(path);
   if (!pedido) {
-    res.writeHead(404, { 'Content-Type': types['.txt'], 'Cache-Control': 'no-cache' });
+    res.writeHead(404, {
+      'Content-Type': types['.txt'],
+      'Cache-Control': 'no-cache',
+      ...cabecalhosDeSeguranca(),
+    });
     res.end('Not found\n');
     return;
   }

@@ -3,6 +3,7 @@
 // routes answer by role, and stored files cannot be reached by a guessed name.
 import { devRequest, startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
+import { configFromEnv } from '../config';
 import { callControl, CONTROL_SECRET_HEADER } from '../controlClient';
 import { TENANTS } from '../seed';
 
@@ -68,10 +69,11 @@ describe('the control interface', () => {
   });
 
   it("gives a browser's preflight no permission, while the services keep theirs", async () => {
+    const [daWeb] = configFromEnv().allowedOrigins;
     const preflight = (path: string) =>
       devRequest(server.origin, 'OPTIONS', path, {
         headers: {
-          Origin: 'http://127.0.0.1:8081',
+          Origin: daWeb,
           'Access-Control-Request-Method': 'POST',
           'Access-Control-Request-Headers': `content-type,${CONTROL_SECRET_HEADER}`,
         },
@@ -80,7 +82,7 @@ describe('the control interface', () => {
       undefined,
     );
     expect((await preflight('/api/frequencias')).headers['access-control-allow-origin']).toBe(
-      'http://127.0.0.1:8081',
+      daWeb,
     );
   });
 });

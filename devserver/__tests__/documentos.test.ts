@@ -59,6 +59,35 @@ describe('seeded frequency days', () => {
   });
 });
 
+describe('a coherent seed', () => {
+  it.each([
+    ['2027-01-20T12:00:00Z', ['20261120', '20261225', '20270101']],
+    ['2026-04-25T12:00:00Z', ['20260403', '20260421']],
+  ])('on %s the national holidays %j are holidays without punches', (agora, feriados) => {
+    const dias = buildSeed({ demoPassword: 'x', now: new Date(agora) }).frequencias.filter(
+      (f) => f.inscricao === ANA,
+    );
+    for (const data of feriados) {
+      expect(dias.find((d) => d.data === data)).toEqual(
+        expect.objectContaining({ tipoDia: 3, registros: [], saldo: null, cargaHoraria: null }),
+      );
+    }
+  });
+
+  it.each(['2026-03-18T15:00:00Z', '2027-01-02T12:00:00Z'])(
+    'on %s the current month has a payslip and a timesheet, and the current year a statement',
+    (agora) => {
+      const banco = buildSeed({ demoPassword: 'x', now: new Date(agora) });
+      const mes = agora.slice(0, 7).replace('-', '');
+      const deAna = <T extends { inscricao: string }>(lista: T[]) =>
+        lista.filter((d) => d.inscricao === ANA);
+      expect(deAna(banco.recibos).some((r) => r.data.startsWith(mes))).toBe(true);
+      expect(deAna(banco.folhasPonto).some((f) => f.dataInicial.startsWith(mes))).toBe(true);
+      expect(deAna(banco.informes).map((i) => i.ano)).toContain(agora.slice(0, 4));
+    },
+  );
+});
+
 describe('documents served by the storage', () => {
   let server: StartedDevServer;
   beforeAll(async () => {
@@ -160,6 +189,23 @@ describe('documents served by the storage', () => {
     expect(status).toBe(200);
     expect(texto.startsWith('%PDF-1.4\n')).toBe(true);
     expect(linhas(texto)).toEqual(expect.arrayContaining(esperadas));
+  });
+
+  it('names each day without punches in the timesheet by the type the frequency screen shows', async () => {
+    const { texto } = await baixar(guardado(`folhasponto/folhaponto-${ANA}-202602`));
+    const tipos: Record<number, string> = { 1: 'Normal', 2: 'Descanso semanal remunerado' };
+    Object.assign(tipos, { 3: 'Feriado', 4: 'Compensado' });
+    const semBatidas = server.controls
+      .data()
+      .frequencias.filter(
+        (f) => f.inscricao === ANA && f.data.startsWith('202602') && f.registros.length === 0,
+      );
+    expect(semBatidas.some((f) => f.tipoDia === 1)).toBe(true);
+    for (const dia of semBatidas) {
+      const data = `${dia.data.slice(6)}/02/2026`;
+      const linha = linhas(texto).find((l) => l.startsWith(`${data} `));
+      expect(linha).toMatch(new RegExp(`^${data} +${tipos[Number(dia.tipoDia)]}( |$)`));
+    }
   });
 
   it('lists in the timesheet each day of its month with its punches', async () => {

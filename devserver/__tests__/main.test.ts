@@ -301,6 +301,27 @@ describe('punches', () => {
     expect(res.body).toEqual({ dataComTimeZone, horaComTimeZone, timeZone: Number(timeZone) });
   });
 
+  it('runs on from the instant a reset chose, through a fixed instant and back', async () => {
+    const hora = async () => {
+      const res = await como('colaborador@zentra.dev')<Json>(
+        'GET',
+        'batida-remota/hora-servidor?timeZone=-3',
+      );
+      return `${String(res.body.dataComTimeZone)} ${String(res.body.horaComTimeZone)}`;
+    };
+    const seedEm = (mes: string) =>
+      server.controls.data().frequencias.some((f) => f.data.startsWith(mes));
+    server.controls.reset({ clockFrom: '2040-06-15T23:59:59-03:00' });
+    expect(seedEm('204006')).toBe(true);
+    expect(await hora()).toMatch(/^20400615 23:59:59$|^20400616 00:0\d:\d\d$/);
+    server.controls.setClock('2030-01-10T14:00:00Z');
+    expect(await hora()).toBe('20300110 11:00:00');
+    server.controls.setClock(null);
+    expect(await hora()).toMatch(/^20400615 23:59:59$|^20400616 00:0\d:\d\d$/);
+    server.controls.reset();
+    expect(seedEm('204006')).toBe(false);
+  });
+
   it.each(['', 'abc', '-30', '1.5'])('answers 400 to the zone offset %j', async (tz) => {
     const res = await como('colaborador@zentra.dev')(
       'GET',
@@ -401,7 +422,9 @@ describe('justifications', () => {
     );
     form.append(
       'arquivos',
-      new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }),
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0])], {
+        type: 'image/png',
+      }),
       'foto.png',
     );
     const res = await get<Json>('POST', 'justificativas-frequencia', form);
@@ -535,7 +558,7 @@ describe('user settings, photo and face search', () => {
     const form = new FormData();
     form.append(
       'foto',
-      new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+      new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0])], { type: 'image/png' }),
       'eu.png',
     );
     const res = await get<string>('POST', 'configuracoes-usuario/atualizar-foto', form);
@@ -546,7 +569,7 @@ describe('user settings, photo and face search', () => {
 
     const texto = new FormData();
     texto.append('foto', new Blob(['x'], { type: 'text/plain' }), 'a.txt');
-    expect((await get('POST', 'configuracoes-usuario/atualizar-foto', texto)).status).toBe(400);
+    expect((await get('POST', 'configuracoes-usuario/atualizar-foto', texto)).status).toBe(415);
   });
 
   const JPEG = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9];

@@ -2,6 +2,7 @@ import http from 'node:http';
 
 import { devRequest, startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 
+import { configFromEnv } from '../config';
 import { CONTROL_SECRET_HEADER } from '../controlClient';
 import { TENANTS } from '../seed';
 
@@ -142,32 +143,165 @@ describe('app services', () => {
     expect(res.body.parameters.quebrado).toBe('{nao json');
   });
 
-  it('finds, adds and updates DeviceStorages documents', async () => {
+  describe('the DeviceStorages store', () => {
     const base = '/app-services/collections/DeviceStorages/documents';
-    const buscar = () =>
-      devRequest<{ documents: { id: string; data: Record<string, unknown> }[] }>(
+    type Documentos = { documents: { id: string; data: Record<string, unknown> }[] };
+    const tokenDe = (email: string) => server.controls.issueLogin(email).token;
+    const buscar = (token: string | undefined, email = 'dev@zentra.dev') =>
+      devRequest<Documentos>(
         server.origin,
         'GET',
-        `${base}?field=email&value=${encodeURIComponent('dev@zentra.dev')}`,
+        `${base}?field=email&value=${encodeURIComponent(email)}`,
+        { token },
       );
-    expect((await buscar()).body.documents).toEqual([]);
-    const novo = await devRequest<{ id: string }>(server.origin, 'POST', base, {
-      body: { data: { email: 'dev@zentra.dev', appData: '{"a":1}' } },
+    const adicionar = (token: string | undefined, data: Record<string, unknown>) =>
+      devRequest<{ id: string }>(server.origin, 'POST', base, { token, body: { data } });
+    const alterar = (token: string | undefined, id: string, data: Record<string, unknown>) =>
+      devRequest(server.origin, 'PATCH', `${base}/${id}`, { token, body: { data } });
+
+    it('finds, adds and updates the documents of the signed-in account', async () => {
+      const dev = tokenDe('dev@zentra.dev');
+      expect((await buscar(dev)).body.documents).toEqual([]);
+      const novo = await adicionar(dev, { email: 'dev@zentra.dev', appData: '{"a":1}' });
+      expect(novo.status).toBe(201);
+      expect((await alterar(dev, novo.body.id, { appData: '{"a":2}' })).status).toBe(200);
+      expect((await buscar(dev)).body.documents).toEqual([
+        { id: novo.body.id, data: { email: 'dev@zentra.dev', appData: '{"a":2}' } },
+      ]);
+      expect((await alterar(dev, 'nada', {})).status).toBe(404);
+      expect((await devRequest(server.origin, 'POST', base, { token: dev, body: {} })).status).toBe(
+        400,
+      );
     });
-    expect(novo.status).toBe(201);
-    const alterado = await devRequest(server.origin, 'PATCH', `${base}/${novo.body.id}`, {
-      body: { data: { appData: '{"a":2}' } },
+
+    it.each([
+      ['no token', undefined],
+      ['a token that is not one', 'abc.def.ghi'],
+    ])('answers 401 to a caller with %s, and changes nothing', async (_caso, token) => {
+      const dev = tokenDe('dev@zentra.dev');
+      const { id } = (await adicionar(dev, { email: 'dev@zentra.dev', appData: '{"pin":"1"}' }))
+        .body;
+      expect((await buscar(token)).status).toBe(401);
+      expect((await adicionar(token, { email: 'x@zentra.dev' })).status).toBe(401);
+      expect((await alterar(token, id, { appData: 'roubado' })).status).toBe(401);
+      expect((await buscar(dev)).body.documents[0].data.appData).toBe('{"pin":"1"}');
     });
-    expect(alterado.status).toBe(200);
-    expect((await buscar()).body.documents).toEqual([
-      { id: novo.body.id, data: { email: 'dev@zentra.dev', appData: '{"a":2}' } },
-    ]);
+
+    it("neither shows nor changes another account's documents", async () => {
+      const dev = tokenDe('dev@zentra.dev');
+      const ana = tokenDe('colaborador@zentra.dev');
+      const { id } = (await adicionar(dev, { email: 'dev@zentra.dev', appData: '{"pin":"1"}' }))
+        .body;
+      expect((await buscar(ana)).body.documents).toEqual([]);
+      expect(
+        (await devRequest<Documentos>(server.origin, 'GET', base, { token: ana })).body,
+      ).toEqual({ documents: [] });
+      expect((await alterar(ana, id, { appData: 'roubado' })).status).toBe(404);
+      expect((await adicionar(ana, { email: 'dev@zentra.dev', appData: '{}' })).status).toBe(403);
+      expect((await alterar(dev, id, { email: 'colaborador@zentra.dev' })).status).toBe(403);
+      expect((await buscar(dev)).body.documents).toEqual([
+        { id, data: { email: 'dev@zentra.dev', appData: '{"pin":"1"}' } },
+      ]);
+    });
+  });
+});
+
+describe('cross-origin access', () => {
+  const DA_WEB = 'http://127.0.0.1:8290';
+  let restrito: StartedDevServer;
+  beforeAll(async () => {
+    restrito = await startDevServer({ allowedOrigins: [DA_WEB] });
+  });
+  afterAll(async () => {
+    await restrito.close();
+  });
+
+  const preflight = (origem: string, path: string) =>
+    devRequest(restrito.origin, 'OPTIONS', path, {
+      headers: {
+        Origin: origem,
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'authorization,content-type,serviceidentify',
+      },
+    });
+
+  it.each([
+    ['/api/frequencias'],
+    ['/identity/api/autenticacao/login'],
+    ['/app-services/collections/DeviceStorages/documents/doc-1'],
+    ['/storage/zentra/recibos/a.pdf'],
+  ])('lets only the web app in on %s, never echoing the caller', async (path) => {
+    const permitido = await preflight(DA_WEB, path);
+    expect(permitido.headers['access-control-allow-origin']).toBe(DA_WEB);
+    expect(String(permitido.headers['access-control-allow-headers'])).toMatch(/authorization/i);
+    for (const outra of ['http://127.0.0.1:8291', 'https://atacante.example', 'null']) {
+      const recusado = await preflight(outra, path);
+      expect(recusado.headers['access-control-allow-origin']).toBeUndefined();
+      expect(recusado.headers['access-control-allow-headers']).toBeUndefined();
+    }
+  });
+
+  it('answers a simple request of another origin without letting it read the answer', async () => {
+    const res = await devRequest(restrito.origin, 'GET', '/app-services/remote-config', {
+      headers: { Origin: 'https://atacante.example' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    [DA_WEB, DA_WEB],
+    ['https://atacante.example', undefined],
+  ])('opens the push topic to %s with that permission', async (origem, permitida) => {
+    const cabecalhos = await new Promise<http.IncomingHttpHeaders>((resolve, reject) => {
+      const pedido = http.get(
+        `${restrito.origin}/app-services/topics/UPDATE_ALL_REMOTE_CONFIG/events`,
+        { headers: { Origin: origem } },
+        (res) => {
+          resolve(res.headers);
+          pedido.destroy();
+        },
+      );
+      pedido.on('error', reject);
+    });
+    expect(cabecalhos['access-control-allow-origin']).toBe(permitida);
+  });
+
+  it('lets one more origin in through the controls until the reset', async () => {
+    const outra = 'http://127.0.0.1:43210';
+    restrito.controls.allowOrigin(outra);
     expect(
-      (await devRequest(server.origin, 'PATCH', `${base}/nada`, { body: { data: {} } })).status,
-    ).toBe(404);
-    expect((await devRequest(server.origin, 'POST', base, { body: { email: 'x' } })).status).toBe(
-      400,
+      (await preflight(outra, '/api/frequencias')).headers['access-control-allow-origin'],
+    ).toBe(outra);
+    restrito.controls.reset();
+    expect(
+      (await preflight(outra, '/api/frequencias')).headers['access-control-allow-origin'],
+    ).toBeUndefined();
+    expect(() => restrito.controls.allowOrigin('http://127.0.0.1:1/caminho')).toThrow('inválida');
+  });
+});
+
+describe('the default origins of the web app', () => {
+  it.each([
+    ['no settings', {}, [8081, 8090, 8096, 8097]],
+    [
+      'the ports of npm start, the browser tests and the benchmarks',
+      { WEB_PORT: '8281', E2E_WEB_PORT: '8290', BENCH_WEB_PORT: '8396' },
+      [8281, 8290, 8396, 8397],
+    ],
+  ])('follow %s', (_caso, env, portas) => {
+    expect(configFromEnv(env).allowedOrigins).toEqual(
+      portas.flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]),
     );
+  });
+
+  it('give way to DEVSERVER_ALLOWED_ORIGINS', () => {
+    expect(
+      configFromEnv({
+        WEB_PORT: '8281',
+        DEVSERVER_ALLOWED_ORIGINS: ' https://app.exemplo.com.br/ , http://127.0.0.1:9000',
+      }).allowedOrigins,
+    ).toEqual(['https://app.exemplo.com.br', 'http://127.0.0.1:9000']);
   });
 });
 

@@ -1,11 +1,11 @@
 // User settings: e-mail notifications and the profile photo.
 import type { FastifyInstance } from 'fastify';
 
+import { classificarFoto } from '../anexos';
 import { type Contexto, erro, sessaoDe } from '../context';
 import { type NotificacaoEmail, publico } from '../data';
 import { nomeDeArquivo } from '../files';
 import { readForm } from './form';
-import { safeFileName } from './justificativas';
 import { isRecord } from './validate';
 
 const CAMPOS_EMAIL: (keyof NotificacaoEmail)[] = [
@@ -57,19 +57,20 @@ export function registerConfiguracoes(app: FastifyInstance, ctx: Contexto): void
     const form = await readForm(request);
     const foto = form?.files.find((f) => f.field === 'foto');
     if (!form || !foto) return erro(reply, 400, 'Envie a foto no campo "foto" (multipart).');
-    if (!foto.mimetype.startsWith('image/') || foto.data.length === 0) {
-      return erro(reply, 400, 'A foto deve ser uma imagem não vazia.');
-    }
+    if (foto.data.length === 0) return erro(reply, 400, 'A foto deve ser uma imagem não vazia.');
+    // Typed by its content alone: whatever name and type the sender gave it.
+    const tipo = classificarFoto(foto.data);
+    if (!tipo.ok) return erro(reply, 415, tipo.mensagem);
     const { pessoa } = sessaoDe(request);
     if (!pessoa) return erro(reply, 404, 'Pessoa não encontrada nesta empresa.');
-    const ext = safeFileName(foto.filename).includes('.')
-      ? safeFileName(foto.filename).split('.').pop()
-      : 'jpg';
     const nome = nomeDeArquivo(
       `foto-${pessoa.inscricao}-${ctx.clock.now().getTime()}`,
-      ext ?? 'jpg',
+      tipo.extensao,
     );
-    ctx.banco.arquivos.set(`perfil/${nome}`, { contentType: foto.mimetype, dados: foto.data });
+    ctx.banco.arquivos.set(`perfil/${nome}`, {
+      contentType: tipo.contentType,
+      dados: foto.data,
+    });
     pessoa.foto = nome;
     return reply.type('application/json').send(JSON.stringify(nome));
   });

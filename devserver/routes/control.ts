@@ -48,7 +48,14 @@ export function registerControl(
     }
   };
 
-  app.post('/reset', async (_req, reply) => tentar(reply, () => controls.reset()));
+  app.post('/reset', async (request, reply) => {
+    const body = request.body ?? {};
+    if (!isRecord(body) || (body.clockFrom !== undefined && typeof body.clockFrom !== 'string')) {
+      return erro(reply, 400, 'Envie {} ou { clockFrom: "instante ISO" }.');
+    }
+    const clockFrom = body.clockFrom as string | undefined;
+    return tentar(reply, () => controls.reset(clockFrom === undefined ? {} : { clockFrom }));
+  });
   app.get('/routes', async () => ({ routes: controls.routes() }));
   app.get('/received', async (request) => {
     const { route } = request.query as { route?: string };
@@ -99,6 +106,13 @@ export function registerControl(
       return erro(reply, 400, 'Envie { now: "instante ISO" | null }.');
     }
     return tentar(reply, () => controls.setClock(body.now as string | null));
+  });
+  app.post('/allowed-origins', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body.origin !== 'string') {
+      return erro(reply, 400, 'Envie { origin: "http://host:porta" }.');
+    }
+    return tentar(reply, () => controls.allowOrigin(String(body.origin)));
   });
   app.post('/token-lifetime', async (request, reply) => {
     const body = request.body;

@@ -1,6 +1,7 @@
 // Absence justifications: list, filing (multipart, with attachments) and removal.
 import type { FastifyInstance } from 'fastify';
 
+import { classificarAnexo, type TipoAceito } from '../anexos';
 import { isDate8 } from '../clock';
 import { type Contexto, erro, sessaoDe } from '../context';
 import { type Justificativa, novoId, publico } from '../data';
@@ -25,14 +26,25 @@ function partesEmOrdem(form: Form): boolean {
   );
 }
 
-/** A received file name reduced to safe characters (the storage serves it by name). */
-export function safeFileName(nome: string): string {
-  const limpo = nome
+/** Longest part of a stored name taken from the name the user gave the file. */
+const MAXIMO_DO_NOME = 48;
+
+/**
+ * The part of a stored name that recalls the name the user gave the file (without its
+ * extension): safe characters only, short enough that every stored name fits in an address. The
+ * whole original name is kept beside the file.
+ */
+export function baseDoNome(nome: string): string {
+  const ponto = nome.lastIndexOf('.');
+  const semExtensao = ponto > 0 ? nome.slice(0, ponto) : nome;
+  const limpo = semExtensao
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^A-Za-z0-9._-]+/g, '_')
-    .replace(/^[._]+/, '');
-  return (limpo || 'arquivo').slice(-80);
+    .replace(/[^A-Za-z0-9-]+/g, '_')
+    .replace(/^[_-]+/, '')
+    .slice(0, MAXIMO_DO_NOME)
+    .replace(/_+$/, '');
+  return limpo || 'arquivo';
 }
 
 export function registerJustificativas(app: FastifyInstance, ctx: Contexto): void {
@@ -76,16 +88,19 @@ export function registerJustificativas(app: FastifyInstance, ctx: Contexto): voi
     if (arquivos.some((f) => f.data.length === 0)) {
       return erro(reply, 400, 'Um dos anexos está vazio.');
     }
+    const tipos: TipoAceito[] = [];
+    for (const f of arquivos) {
+      const tipo = classificarAnexo(f.filename, f.mimetype, f.data);
+      if (!tipo.ok) return erro(reply, 415, tipo.mensagem);
+      tipos.push(tipo);
+    }
     const id = novoId(ctx.banco);
     const anexos = arquivos.map((f, i) => {
-      const limpo = safeFileName(f.filename);
-      const ponto = limpo.lastIndexOf('.');
-      const nome =
-        ponto > 0
-          ? nomeDeArquivo(`${id}-${i + 1}-${limpo.slice(0, ponto)}`, limpo.slice(ponto + 1))
-          : nomeDeArquivo(`${id}-${i + 1}-${limpo}`, 'bin');
+      const { extensao, contentType } = tipos[i];
+      const nome = nomeDeArquivo(`${id}-${i + 1}-${baseDoNome(f.filename)}`, extensao);
       ctx.banco.arquivos.set(`justificativasfrequencia/${nome}`, {
-        contentType: f.mimetype || 'application/octet-stream',
+        contentType,
+        nomeOriginal: f.filename,
         dados: f.data,
       });
       return nome;
@@ -114,6 +129,11 @@ export function registerJustificativas(app: FastifyInstance, ctx: Contexto): voi
       return erro(reply, 409, 'Só é possível remover justificativas pendentes ou recusadas.');
     }
     ctx.banco.justificativas = ctx.banco.justificativas.filter((x) => x !== j);
+    // Its files go with it, unless another justification names them too.
+    const emUso = new Set(ctx.banco.justificativas.flatMap((x) => x.anexos));
+    for (const nome of j.anexos) {
+      if (!emUso.has(nome)) ctx.banco.arquivos.delete(`justificativasfrequencia/${nome}`);
+    }
     return { sucesso: true, id: j.id };
   });
 }

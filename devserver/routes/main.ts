@@ -4,8 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { registerAcesso } from '../acesso';
-import { agoraSegundos, type Contexto, erro } from '../context';
-import { verifyToken } from '../jwt';
+import { contaDoPedido } from '../autenticacao';
+import { type Contexto, erro } from '../context';
 import { registerConfiguracoes } from './configuracoes';
 import { exigirContentType } from './contentType';
 import { registerDocumentos } from './documentos';
@@ -19,20 +19,9 @@ import { registerReconhecimento } from './reconhecimento';
 export function registerMain(app: FastifyInstance, ctx: Contexto): void {
   exigirContentType(app);
   app.addHook('preHandler', async (request, reply) => {
-    const auth = request.headers.authorization;
-    const token =
-      typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7).trim() : undefined;
-    const check = verifyToken(token, ctx.config.jwtSecret, agoraSegundos(ctx));
-    if (!check.ok) {
-      const mensagens = {
-        ausente: 'Token de acesso ausente.',
-        invalido: 'Token de acesso inválido.',
-        expirado: 'Token de acesso expirado.',
-      };
-      return erro(reply, 401, mensagens[check.motivo]);
-    }
-    const conta = ctx.banco.contas.find((c) => c.usuarioId === check.payload.sub);
-    if (!conta) return erro(reply, 401, 'Token de acesso de um usuário desconhecido.');
+    const autenticado = contaDoPedido(request, ctx);
+    if (!autenticado.ok) return erro(reply, 401, autenticado.mensagem);
+    const { conta } = autenticado;
     const header = request.headers.serviceidentify;
     const tenantId = typeof header === 'string' ? header.trim() : '';
     if (tenantId === '') {

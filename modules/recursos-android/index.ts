@@ -2,8 +2,11 @@
 import { requireNativeModule } from 'expo-modules-core';
 
 interface RecursosAndroidModule {
-  /** Writes (or replaces) a UTF-8 text file in the external files folder; yields its address. */
-  escreverArquivoExterno(nome: string, texto: string): Promise<string>;
+  /**
+   * Writes (or replaces) a UTF-8 text file in the external files folder and a copy in the public
+   * Downloads folder, under "Ordim Zentra"; yields the address of the first.
+   */
+  escreverArquivoExterno(nome: string, texto: string, tipo: string): Promise<string>;
   /** Whether reminders may be planned as exact alarms. */
   podeAgendarAlarmesExatos(): Promise<boolean>;
 }
@@ -16,8 +19,8 @@ function recursos(): RecursosAndroidModule {
   return modulo;
 }
 
-export function escreverArquivoExterno(nome: string, texto: string): Promise<string> {
-  return recursos().escreverArquivoExterno(nome, texto);
+export function escreverArquivoExterno(nome: string, texto: string, tipo: string): Promise<string> {
+  return recursos().escreverArquivoExterno(nome, texto, tipo);
 }
 
 export function podeAgendarAlarmesExatos(): Promise<boolean> {

@@ -9,12 +9,20 @@ const HTTPS = {
   EXPO_PUBLIC_WEB_SITE_URL: 'https://www.exemplo.com.br/',
 };
 
-describe('the production address check', () => {
-  it('lets every build but production through, whatever its addresses', () => {
+describe('the address check of distributed builds', () => {
+  it('lets local runs and development builds through, whatever their addresses', () => {
     expect(enderecosInvalidos({})).toEqual([]);
-    expect(enderecosInvalidos({ APP_ENV: 'preview' })).toEqual([]);
     expect(() => verificarEnderecos({ EAS_BUILD_PROFILE: 'development' })).not.toThrow();
   });
+
+  it.each([['preview'], ['production'], ['loja']])(
+    'stops a "%s" build that would ship the local back end',
+    (perfil) => {
+      expect(() => verificarEnderecos({ EAS_BUILD_PROFILE: perfil })).toThrow(
+        'EXPO_PUBLIC_MAIN_API_URL não foi definido',
+      );
+    },
+  );
 
   it('passes a production build whose addresses are all https', () => {
     expect(() => verificarEnderecos({ ...HTTPS, APP_ENV: 'production' })).not.toThrow();
@@ -27,6 +35,29 @@ describe('the production address check', () => {
       'plain http',
       { EXPO_PUBLIC_IDENTITY_API_URL: 'http://127.0.0.1:4010/identity/api/' },
       'EXPO_PUBLIC_IDENTITY_API_URL não é https (http://127.0.0.1:4010/identity/api/)',
+    ],
+    [
+      'on the device itself',
+      { EXPO_PUBLIC_WEB_SITE_URL: 'https://localhost/site/' },
+      'EXPO_PUBLIC_WEB_SITE_URL aponta para o próprio aparelho ou a máquina local (https://localhost/site/)',
+    ],
+    [
+      'on the emulator’s host',
+      { EXPO_PUBLIC_MAIN_API_URL: 'https://10.0.2.2:4010/api/' },
+      'EXPO_PUBLIC_MAIN_API_URL aponta para o próprio aparelho ou a máquina local (https://10.0.2.2:4010/api/)',
+    ],
+    [
+      'for updates over plain http',
+      {
+        EXPO_UPDATES_URL: 'http://u.exemplo.com.br/manifest',
+        EXPO_UPDATES_CODE_SIGNING_CERTIFICATE: 'certs/certificate.pem',
+      },
+      'EXPO_UPDATES_URL não é https (http://u.exemplo.com.br/manifest)',
+    ],
+    [
+      'for unsigned updates',
+      { EXPO_UPDATES_URL: 'https://u.exemplo.com.br/manifest' },
+      'EXPO_UPDATES_CODE_SIGNING_CERTIFICATE não foi definido',
     ],
   ])('stops a production build with an address %s', (_caso, mudanca, problema) => {
     const env = { ...HTTPS, ...mudanca, EAS_BUILD_PROFILE: 'production' };
@@ -63,7 +94,31 @@ describe('the native options', () => {
         { EXPO_UPDATES_URL: 'https://u.exemplo.com.br', EXPO_RUNTIME_VERSION: '1.0.0' },
         '.',
       ).atualizacoes,
-    ).toEqual({ url: 'https://u.exemplo.com.br', runtimeVersion: '1.0.0' });
+    ).toEqual({ url: 'https://u.exemplo.com.br', runtimeVersion: '1.0.0', certificado: undefined });
+  });
+
+  it('names the native parts in the runtime, so an update never lands on a binary without them', () => {
+    const base = { EXPO_UPDATES_URL: 'https://u.exemplo.com.br', EXPO_RUNTIME_VERSION: '1.0.0' };
+    expect(
+      opcoesNativas({ ...base, GOOGLE_MAPS_ANDROID_API_KEY: 'chave' }, '.').atualizacoes
+        ?.runtimeVersion,
+    ).toBe('1.0.0+mapas-android');
+    expect(
+      opcoesNativas(
+        {
+          ...base,
+          GOOGLE_MAPS_IOS_API_KEY: 'chave',
+          GOOGLE_SERVICES_JSON: 'a.json',
+          GOOGLE_SERVICE_INFO_PLIST: 'b.plist',
+          EXPO_UPDATES_CODE_SIGNING_CERTIFICATE: 'certs/certificate.pem',
+        },
+        '.',
+      ).atualizacoes,
+    ).toEqual({
+      url: 'https://u.exemplo.com.br',
+      runtimeVersion: '1.0.0+mapas-ios.firebase',
+      certificado: 'certs/certificate.pem',
+    });
   });
 
   it('takes Firebase only when both credential files are given', () => {

@@ -3,6 +3,7 @@
 // The navigation root places one over the screens and registers it with `setMyRef`.
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icone, type NomeIcone } from '#/components/Icone';
 
@@ -28,7 +29,10 @@ const KIND_LOOK: Record<AlertKind, { icon: NomeIcone; color: string }> = {
   warn: { icon: 'alert-circle', color: '#C77C12' },
 };
 
-/** Where the banner rests above the bottom edge: higher on Android, over its navigation bar. */
+/**
+ * Where the banner rests above the bottom edge: higher on Android, over its navigation bar. The
+ * Android window now runs under that bar (edge to edge), so its height is added there.
+ */
 export const BANNER_BOTTOM_OFFSET = Platform.OS === 'ios' ? 67 : 94;
 
 const SLIDE_MS = 250;
@@ -44,6 +48,8 @@ interface Notice {
 
 export function AlertBanner({ ref, bottomOffset = BANNER_BOTTOM_OFFSET }: AlertBannerProps) {
   const [notice, setNotice] = useState<Notice | null>(null);
+  const { bottom: barraInferior } = useSafeAreaInsets();
+  const acimaDaBarra = bottomOffset + (Platform.OS === 'android' ? barraInferior : 0);
   const translateY = useRef(new Animated.Value(OFFSCREEN_DISTANCE)).current;
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -91,7 +97,8 @@ export function AlertBanner({ ref, bottomOffset = BANNER_BOTTOM_OFFSET }: AlertB
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.wrapper, { bottom: bottomOffset, transform: [{ translateY }] }]}
+      style={[styles.wrapper, { bottom: acimaDaBarra, transform: [{ translateY }] }]}
+      testID="alert-banner-lugar"
     >
       <Pressable
         onPress={close}

@@ -14,7 +14,7 @@ import {
 
 import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { getFile, openFile } from '#/server/helpers/files';
-import { showLongFeedback } from '#/server/helpers/messages';
+import { MENSAGEM_FALHA_COMUNICACAO, showLongFeedback } from '#/server/helpers/messages';
 import { color2, primary } from '#/shell/theme';
 
 import { BotaoAtualizar, controleAtualizar } from './Atualizar';
@@ -29,10 +29,21 @@ export const MENSAGEM_FALHA_DOWNLOAD =
   'Não foi possível baixar o arquivo. Verifique sua conexão e tente novamente.';
 export const MENSAGEM_FALHA_ABRIR = 'Não foi possível abrir o arquivo neste dispositivo.';
 
+/**
+ * The text of an empty list once the fetch has ended: the connection text offline, the
+ * communication failure when the latest fetch failed, else that the period has nothing.
+ */
+export function textoDaListaVazia(online: boolean, falhou: boolean, semConexao: string): string {
+  if (!online) return semConexao;
+  return falhou ? MENSAGEM_FALHA_COMUNICACAO : TEXTO_SEM_RESULTADOS;
+}
+
 export interface DocumentListProps {
   arquivos: readonly Documento[];
   /** A fetch is in progress. */
   isSearching: boolean;
+  /** The latest fetch failed: an empty list is no proof that the period has nothing. */
+  falhou?: boolean;
   onRefresh: () => void;
   /** Folder of the file storage: "recibos", "folhasponto" or "informesrendimentos". */
   blobURL: string;
@@ -43,6 +54,7 @@ export interface DocumentListProps {
 export function DocumentList({
   arquivos,
   isSearching,
+  falhou = false,
   onRefresh,
   blobURL,
   textName,
@@ -136,7 +148,7 @@ export function DocumentList({
 
   let texto: string | null = null;
   if (arquivos.length === 0 && !isSearching) {
-    texto = online ? TEXTO_SEM_RESULTADOS : `${TEXTO_SEM_CONEXAO}${textName}.`;
+    texto = textoDaListaVazia(online, falhou, `${TEXTO_SEM_CONEXAO}${textName}.`);
   }
   return (
     <View style={styles.area}>

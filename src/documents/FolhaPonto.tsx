@@ -11,10 +11,8 @@ export function FolhaPonto() {
   const dispatch = useAppDispatch();
   const inscricao = useAppSelector((s) => s.UsuarioReducer.user?.inscricao) ?? '';
   const folhasPonto = useAppSelector((s) => s.FolhaPontoReducer.folhasPonto);
-  const { buscando, escolha, onSearch, onRefresh } = useBuscaMensal(
-    (data, terminar) => {
-      void dispatch(getFolhasDePontoAction(inscricao, data, terminar));
-    },
+  const { buscando, falhou, escolha, onSearch, onRefresh } = useBuscaMensal(
+    (data, sinal) => dispatch(getFolhasDePontoAction(inscricao, data, undefined, sinal)),
     () => dispatch(setFolhaPontoInicialState()),
   );
   return (
@@ -27,6 +25,7 @@ export function FolhaPonto() {
       <DocumentList
         arquivos={folhasPonto}
         isSearching={buscando}
+        falhou={falhou}
         onRefresh={onRefresh}
         blobURL="folhasponto"
         textName="suas Folhas de Ponto"

@@ -9,6 +9,7 @@ import { getFrequenciasAction, getTiposDias, resetFrequencias } from '#/state/ac
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 import { BotaoAtualizar, controleAtualizar } from './Atualizar';
+import { textoDaListaVazia } from './DocumentList';
 import { useBuscaMensal, useInternetAlcancavel } from './hooks';
 import { ListaFrequencias } from './ListaFrequencias';
 import { Moldura } from './Moldura';
@@ -16,8 +17,9 @@ import { dataDoDia, mostraDicaComprovante } from './regras';
 import { SaldoDia } from './SaldoDia';
 import { SelectMonthYear } from './SelectMonthYear';
 
+export { TEXTO_SEM_RESULTADOS } from './DocumentList';
+
 export const TEXTO_DICA = '* Consulte seu comprovante de registro clicando em um horário desejado.';
-export const TEXTO_SEM_RESULTADOS = 'Não há resultados para o período selecionado.';
 export const TEXTO_SEM_CONEXAO_FREQUENCIAS =
   'Há um problema em sua conexão, e com isso não conseguimos buscar suas Frequências.';
 
@@ -33,10 +35,8 @@ export function Frequencia() {
     semTipos.current = !Array.isArray(tiposDias) || tiposDias.length === 0;
   });
 
-  const { buscando, escolha, onSearch, onRefresh } = useBuscaMensal(
-    (data, terminar) => {
-      void dispatch(getFrequenciasAction(inscricao, data, terminar));
-    },
+  const { buscando, falhou, escolha, onSearch, onRefresh } = useBuscaMensal(
+    (data, sinal) => dispatch(getFrequenciasAction(inscricao, data, undefined, sinal)),
     () => dispatch(resetFrequencias()),
   );
 
@@ -51,7 +51,7 @@ export function Frequencia() {
     if (!buscando) {
       conteudo = (
         <Text style={styles.aviso}>
-          {online ? TEXTO_SEM_RESULTADOS : TEXTO_SEM_CONEXAO_FREQUENCIAS}
+          {textoDaListaVazia(online, falhou, TEXTO_SEM_CONEXAO_FREQUENCIAS)}
         </Text>
       );
     }

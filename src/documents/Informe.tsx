@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
 import { CampoSelecao } from './CampoSelecao';
 import { DocumentList } from './DocumentList';
-import { useBuscando, useInternetAlcancavel } from './hooks';
+import { useBuscas, useInternetAlcancavel } from './hooks';
 import { Moldura } from './Moldura';
 import { anoDoInforme } from './periodo';
 
@@ -23,7 +23,7 @@ export function Informe() {
   const inscricao = useAppSelector((s) => s.UsuarioReducer.user?.inscricao) ?? '';
   const informes = useAppSelector((s) => s.InformeReducer.informes);
   const online = useInternetAlcancavel();
-  const { buscando, iniciar } = useBuscando();
+  const { buscando, falhou, iniciar, cancelar } = useBuscas();
   const [anoConfirmado, setAnoConfirmado] = useState<string | null>(null);
   const anoGuardado = useRef<string | null>(null);
   const pessoa = useRef(inscricao);
@@ -33,13 +33,12 @@ export function Informe() {
 
   const buscar = useCallback(
     (confirmado?: string) => {
-      const terminar = iniciar();
       if (confirmado !== undefined) {
         anoGuardado.current = confirmado;
         setAnoConfirmado(confirmado);
       }
       const ano = anoDoInforme(confirmado, anoGuardado.current);
-      void dispatch(getInformesAction(pessoa.current, ano, terminar));
+      iniciar((sinal) => dispatch(getInformesAction(pessoa.current, ano, undefined, sinal)));
     },
     [dispatch, iniciar],
   );
@@ -50,9 +49,10 @@ export function Informe() {
       setAnoConfirmado(null);
       buscar();
       return () => {
+        cancelar();
         dispatch(setInformeInicialState());
       };
-    }, [buscar, dispatch]),
+    }, [buscar, cancelar, dispatch]),
   );
 
   if (!online && informes.length === 0) {
@@ -83,6 +83,7 @@ export function Informe() {
       <DocumentList
         arquivos={informes}
         isSearching={buscando}
+        falhou={falhou}
         onRefresh={() => buscar()}
         blobURL="informesrendimentos"
         textName="seus Informes de Rendimentos"

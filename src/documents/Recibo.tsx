@@ -11,10 +11,8 @@ export function Recibo() {
   const dispatch = useAppDispatch();
   const inscricao = useAppSelector((s) => s.UsuarioReducer.user?.inscricao) ?? '';
   const recibos = useAppSelector((s) => s.ReciboReducer.recibos);
-  const { buscando, escolha, onSearch, onRefresh } = useBuscaMensal(
-    (data, terminar) => {
-      void dispatch(getRecibosAction(inscricao, data)).then(terminar);
-    },
+  const { buscando, falhou, escolha, onSearch, onRefresh } = useBuscaMensal(
+    (data, sinal) => dispatch(getRecibosAction(inscricao, data, sinal)),
     () => dispatch(setReciboInicialState()),
   );
   return (
@@ -27,6 +25,7 @@ export function Recibo() {
       <DocumentList
         arquivos={recibos}
         isSearching={buscando}
+        falhou={falhou}
         onRefresh={onRefresh}
         blobURL="recibos"
         textName="seus Recibos"

@@ -1,6 +1,7 @@
 // Documents and frequencies of the signed-in employee: payslips, income statements, timesheets and
 // day-by-day frequency records of one period, and the day-type enumeration. A failed or empty
-// answer empties the slice; no action shows a message of its own.
+// answer empties the slice, and the fetch tells which of the two it was; an answer that comes
+// after its fetch was superseded is dropped. No action shows a message of its own.
 import { reportError } from '#/platform/crashReporting';
 import {
   getFolhaDePonto,
@@ -10,7 +11,7 @@ import {
 } from '#/server/endpoints';
 import type { FolhaPonto, Frequencia, InformeRendimentos, Recibo, TipoDia } from '#/server/types';
 import * as T from '#/state/actionTypes';
-import type { AnyAction, AsyncAction } from '#/state/store';
+import type { AnyAction, AppDispatch, AsyncAction } from '#/state/store';
 
 import { intervaloDoMes, ordenarRegistros } from './dias';
 
@@ -68,20 +69,57 @@ export function resetFrequencias(): AnyAction {
   return { type: T.FREQ_RESET_PONTOS };
 }
 
-function naoVazia<R>(lista: R[] | null): lista is R[] {
-  return Array.isArray(lista) && lista.length > 0;
+/**
+ * How a fetch ended: a non-empty list stored, an empty answer, a failed request (no answer, an
+ * error status or a body that is no list), or an answer dropped because a newer fetch of the same
+ * screen started (or the screen was left) while it was on its way.
+ */
+export type ResultadoBusca = 'encontrou' | 'vazio' | 'falhou' | 'superada';
+
+function resultado<R>(lista: R[] | null): 'encontrou' | 'vazio' | 'falhou' {
+  if (!Array.isArray(lista)) return 'falhou';
+  return lista.length > 0 ? 'encontrou' : 'vazio';
+}
+
+/**
+ * One fetch of a period: asks the server, and, unless `sinal` was aborted meanwhile, stores a
+ * non-empty list or empties the slice (also on a failed request). An answer that comes after
+ * its fetch was superseded changes nothing.
+ */
+async function buscar<R>(
+  dispatch: AppDispatch,
+  pedir: () => Promise<R[] | null>,
+  guardar: (lista: R[]) => AnyAction,
+  esvaziar: () => AnyAction,
+  sinal: AbortSignal | undefined,
+): Promise<ResultadoBusca> {
+  const lista = await pedir();
+  if (sinal?.aborted) return 'superada';
+  const fim = resultado(lista);
+  dispatch(fim === 'encontrou' && lista ? guardar(lista) : esvaziar());
+  return fim;
 }
 
 /** The payslips of the month of `data`. Resolves in every case; no callback. */
-export function getRecibosAction(inscricao: string, data: Date): AsyncAction<Promise<void>> {
+export function getRecibosAction(
+  inscricao: string,
+  data: Date,
+  sinal?: AbortSignal,
+): AsyncAction<Promise<ResultadoBusca>> {
   return async (dispatch) => {
     try {
       const { inicio, fim } = intervaloDoMes(data);
-      const recibos = await getRecibos(inscricao, inicio, fim);
-      dispatch(naoVazia(recibos) ? setRecibos(recibos) : resetRecibos());
+      return await buscar(
+        dispatch,
+        () => getRecibos(inscricao, inicio, fim),
+        setRecibos,
+        resetRecibos,
+        sinal,
+      );
     } catch (erro) {
       // Nothing changes on screen.
       reportError('recibos do mês', erro);
+      return 'falhou';
     }
   };
 }
@@ -91,18 +129,24 @@ export function getFolhasDePontoAction(
   inscricao: string,
   data: Date,
   aoTerminar?: AoTerminar,
-): AsyncAction<Promise<void>> {
+  sinal?: AbortSignal,
+): AsyncAction<Promise<ResultadoBusca>> {
   return async (dispatch) => {
-    let encontrou = false;
+    let fim: ResultadoBusca = 'falhou';
     try {
-      const { inicio, fim } = intervaloDoMes(data);
-      const folhas = await getFolhaDePonto(inscricao, inicio, fim);
-      encontrou = naoVazia(folhas);
-      dispatch(naoVazia(folhas) ? setFolhasDePonto(folhas) : resetFolhasDePonto());
+      const { inicio, fim: ultimo } = intervaloDoMes(data);
+      fim = await buscar(
+        dispatch,
+        () => getFolhaDePonto(inscricao, inicio, ultimo),
+        setFolhasDePonto,
+        resetFolhasDePonto,
+        sinal,
+      );
     } catch {
-      encontrou = false;
+      fim = 'falhou';
     }
-    aoTerminar?.(encontrou);
+    aoTerminar?.(fim === 'encontrou');
+    return fim;
   };
 }
 
@@ -111,23 +155,24 @@ export function getFrequenciasAction(
   inscricao: string,
   data: Date,
   aoTerminar?: AoTerminar,
-): AsyncAction<Promise<void>> {
+  sinal?: AbortSignal,
+): AsyncAction<Promise<ResultadoBusca>> {
   return async (dispatch) => {
-    let encontrou = false;
+    let fim: ResultadoBusca = 'falhou';
     try {
-      const { inicio, fim } = intervaloDoMes(data);
-      const dias = await getFrequencias(inscricao, inicio, fim);
-      if (naoVazia(dias)) {
-        const ordenados = dias.map(ordenarRegistros);
-        dispatch(setFrequencias(ordenados));
-        encontrou = true;
-      } else {
-        dispatch(resetFrequencias());
-      }
+      const { inicio, fim: ultimo } = intervaloDoMes(data);
+      fim = await buscar(
+        dispatch,
+        () => getFrequencias(inscricao, inicio, ultimo),
+        (dias: Frequencia[]) => setFrequencias(dias.map(ordenarRegistros)),
+        resetFrequencias,
+        sinal,
+      );
     } catch {
-      encontrou = false;
+      fim = 'falhou';
     }
-    aoTerminar?.(encontrou);
+    aoTerminar?.(fim === 'encontrou');
+    return fim;
   };
 }
 
@@ -136,16 +181,22 @@ export function getInformesAction(
   inscricao: string,
   ano: string,
   aoTerminar?: AoTerminar,
-): AsyncAction<Promise<void>> {
+  sinal?: AbortSignal,
+): AsyncAction<Promise<ResultadoBusca>> {
   return async (dispatch) => {
-    let encontrou = false;
+    let fim: ResultadoBusca = 'falhou';
     try {
-      const informes = await getInformeRendimentos(inscricao, ano);
-      encontrou = naoVazia(informes);
-      dispatch(naoVazia(informes) ? setInformes(informes) : resetInformes());
+      fim = await buscar(
+        dispatch,
+        () => getInformeRendimentos(inscricao, ano),
+        setInformes,
+        resetInformes,
+        sinal,
+      );
     } catch {
-      encontrou = false;
+      fim = 'falhou';
     }
-    aoTerminar?.(encontrou);
+    aoTerminar?.(fim === 'encontrou');
+    return fim;
   };
 }

@@ -1,10 +1,12 @@
-// What the document and frequency screens share: the live connectivity state, the busy flag that
-// ends 100 ms after a fetch, and the fetches of the month-based screens on each visit.
+// What the document and frequency screens share: the live connectivity state, the fetches whose
+// latest one alone is shown (with the busy flag that ends 100 ms after it and its failure), and
+// the fetches of the month-based screens on each visit.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { subscribeNetwork } from '#/platform/network';
 
+import type { ResultadoBusca } from './actions';
 import { type EscolhaPeriodo, escolherPeriodo, SEM_ESCOLHA, type TipoEscolha } from './periodo';
 
 /** The busy state stays this long after a fetch has ended. */
@@ -20,38 +22,62 @@ export function useInternetAlcancavel(): boolean {
   return alcancavel !== false;
 }
 
+export interface Buscas {
+  buscando: boolean;
+  /** The latest fetch failed (no answer, an error status or an unreadable body). */
+  falhou: boolean;
+  /**
+   * Starts a fetch: sets the searching flag and aborts the signal of the fetch before, whose
+   * answer is then dropped. `fazer` gets this fetch's signal; once it has ended, the flag clears
+   * 100 ms later, unless a newer fetch has started.
+   */
+  iniciar: (fazer: (sinal: AbortSignal) => Promise<ResultadoBusca>) => void;
+  /** Drops the answer of the fetch on its way (the screen is left). */
+  cancelar: () => void;
+}
+
 /**
- * The searching flag of a screen. `iniciar` sets it and gives the function that ends it 100 ms
- * later; when fetches overlap, only the end of the latest one clears it.
+ * The fetches of a screen that fetches for a choice of the user: only the latest one's answer is
+ * shown, and its busy flag and failure follow the latest one only.
  */
-export function useBuscando(): { buscando: boolean; iniciar: () => () => void } {
+export function useBuscas(): Buscas {
   const [buscando, setBuscando] = useState(false);
-  const ultima = useRef(0);
+  const [falhou, setFalhou] = useState(false);
+  const atual = useRef<AbortController | null>(null);
   const montado = useRef(true);
   useEffect(() => {
     montado.current = true;
     return () => {
       montado.current = false;
+      atual.current?.abort();
     };
   }, []);
-  const iniciar = useCallback(() => {
-    ultima.current += 1;
-    const esta = ultima.current;
+  const cancelar = useCallback(() => {
+    atual.current?.abort();
+    atual.current = null;
+  }, []);
+  const iniciar = useCallback((fazer: (sinal: AbortSignal) => Promise<ResultadoBusca>) => {
+    atual.current?.abort();
+    const esta = new AbortController();
+    atual.current = esta;
     setBuscando(true);
-    return () => {
+    void fazer(esta.signal).then((fim) => {
+      if (esta.signal.aborted || fim === 'superada') return;
+      setFalhou(fim === 'falhou');
       setTimeout(() => {
-        if (montado.current && ultima.current === esta) setBuscando(false);
+        if (montado.current && atual.current === esta) setBuscando(false);
       }, FIM_BUSCA_MS);
-    };
+    });
   }, []);
-  return { buscando, iniciar };
+  return { buscando, falhou, iniciar, cancelar };
 }
 
-/** Fetches the period that starts at `data`; calls `terminar` once the fetch has ended. */
-export type BuscaDoMes = (data: Date, terminar: () => void) => void;
+/** Fetches the period that starts at `data`; an aborted `sinal` drops its answer. */
+export type BuscaDoMes = (data: Date, sinal: AbortSignal) => Promise<ResultadoBusca>;
 
 export interface BuscaMensal {
   buscando: boolean;
+  falhou: boolean;
   escolha: EscolhaPeriodo;
   /** The picker's confirmed choice. */
   onSearch: (valor: string, tipo: TipoEscolha) => void;
@@ -61,11 +87,12 @@ export interface BuscaMensal {
 
 /**
  * A month-based screen's fetches: on each visit it starts without a choice and fetches the
- * current month; a confirmed month or year fetches the period the picker then shows; leaving the
- * screen calls `aoSair` (which empties its slice).
+ * current month; a confirmed month or year fetches the period the picker then shows, and the
+ * answer of an earlier choice that comes later is dropped; leaving the screen drops the answer
+ * on its way and calls `aoSair` (which empties its slice).
  */
 export function useBuscaMensal(buscar: BuscaDoMes, aoSair: () => void): BuscaMensal {
-  const { buscando, iniciar } = useBuscando();
+  const { buscando, falhou, iniciar, cancelar } = useBuscas();
   const [escolha, setEscolha] = useState<EscolhaPeriodo>(SEM_ESCOLHA);
   const escolhaAtual = useRef<EscolhaPeriodo>(SEM_ESCOLHA);
   const busca = useRef(buscar);
@@ -77,11 +104,10 @@ export function useBuscaMensal(buscar: BuscaDoMes, aoSair: () => void): BuscaMen
 
   const buscarPeriodo = useCallback(
     (confirmado?: { valor: string; tipo: TipoEscolha }) => {
-      const terminar = iniciar();
       const { escolha: nova, data } = escolherPeriodo(escolhaAtual.current, confirmado);
       escolhaAtual.current = nova;
       setEscolha(nova);
-      busca.current(data, terminar);
+      iniciar((sinal) => busca.current(data, sinal));
     },
     [iniciar],
   );
@@ -90,12 +116,16 @@ export function useBuscaMensal(buscar: BuscaDoMes, aoSair: () => void): BuscaMen
     useCallback(() => {
       escolhaAtual.current = SEM_ESCOLHA;
       buscarPeriodo();
-      return () => saida.current();
-    }, [buscarPeriodo]),
+      return () => {
+        cancelar();
+        saida.current();
+      };
+    }, [buscarPeriodo, cancelar]),
   );
 
   return {
     buscando,
+    falhou,
     escolha,
     onSearch: useCallback((valor, tipo) => buscarPeriodo({ valor, tipo }), [buscarPeriodo]),
     onRefresh: useCallback(() => buscarPeriodo(), [buscarPeriodo]),

@@ -2,6 +2,7 @@
 // strip to review and remove them, and "CONCLUIR" that hands the list over.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { flashoff, flashon, switchCamera } from '#/assets/images';
 import { IconeDoMenu } from '#/components/IconeDoMenu';
@@ -44,6 +45,8 @@ export interface CameraProps {
 
 export function Camera({ onSubmit, numberValidator }: CameraProps) {
   const camera = useRef<CameraPreviewHandle>(null);
+  // The bar stays clear of the navigation bar and the home indicator, which the screen runs under.
+  const { bottom: margemInferior } = useSafeAreaInsets();
   const [fotos, setFotos] = useState<Foto[]>([]);
   const [ocupada, setOcupada] = useState(false);
   const [flash, setFlash] = useState<CameraFlash>('off');
@@ -156,7 +159,10 @@ export function Camera({ onSubmit, numberValidator }: CameraProps) {
             />
           </View>
         ) : null}
-        <View style={styles.barra}>
+        <View
+          style={[styles.barra, { bottom: MARGEM_BARRA + margemInferior }]}
+          testID="camera-barra"
+        >
           <Pressable
             onPress={alternarFlash}
             disabled={flashDesabilitado}
@@ -209,6 +215,8 @@ export function Camera({ onSubmit, numberValidator }: CameraProps) {
   );
 }
 
+const MARGEM_BARRA = 20;
+
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: '#000000' },
   imagem: { flex: 1 },
@@ -219,7 +227,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 20,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',

@@ -9,6 +9,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { alert } from '#/platform/alert';
 import { subscribeNetwork } from '#/platform/network';
+import { MENSAGEM_FALHA_COMUNICACAO } from '#/server/helpers/messages';
 import { color2, primary, secondary } from '#/shell/theme';
 import {
   carregarJustificativasAction,
@@ -36,13 +37,15 @@ interface GrupoProps {
   titulo: string;
   chave: GrupoMostrado;
   itens: DadosJustificativa[] | null;
+  /** Without items: whether they are on their way (a spinner) or the load failed (nothing). */
+  carregando: boolean;
   aberto: boolean;
   alternar: () => void;
   ver: (justificativa: DadosJustificativa) => void;
   remover?: (justificativa: DadosJustificativa) => void;
 }
 
-function Grupo({ titulo, chave, itens, aberto, alternar, ver, remover }: GrupoProps) {
+function Grupo({ titulo, chave, itens, carregando, aberto, alternar, ver, remover }: GrupoProps) {
   return (
     <View style={styles.grupo} testID={`grupo-${chave}`}>
       <Pressable
@@ -57,12 +60,14 @@ function Grupo({ titulo, chave, itens, aberto, alternar, ver, remover }: GrupoPr
         <IconeDoMenu name={aberto ? 'chevron-down' : 'chevron-right'} size={14} color={color2} />
         <Text style={styles.tituloGrupo}>{titulo}</Text>
         {itens === null ? (
-          <ActivityIndicator
-            size="small"
-            color={primary}
-            accessibilityLabel={`Carregando ${titulo}`}
-            testID={`grupo-${chave}-carregando`}
-          />
+          carregando && (
+            <ActivityIndicator
+              size="small"
+              color={primary}
+              accessibilityLabel={`Carregando ${titulo}`}
+              testID={`grupo-${chave}-carregando`}
+            />
+          )
         ) : (
           <View style={styles.contador}>
             <Text style={styles.textoContador} testID={`grupo-${chave}-contador`}>
@@ -122,6 +127,15 @@ export function Justificativa() {
     recusadas: false,
   });
   const [online, setOnline] = useState<boolean | null>(null);
+  // The latest load got no usable answer: the groups say so instead of loading for ever.
+  const [falhou, setFalhou] = useState(false);
+  const montado = useRef(true);
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
 
   /** Whether the lists must be loaded at the next focus: at the first, and after being emptied. */
   const carregarNoFoco = useRef(true);
@@ -132,7 +146,11 @@ export function Justificativa() {
     useCallback(() => {
       if (!carregarNoFoco.current) return;
       carregarNoFoco.current = false;
-      if (inscricao) void dispatch(carregarJustificativasAction(inscricao));
+      if (!inscricao) return;
+      setFalhou(false);
+      void dispatch(carregarJustificativasAction(inscricao)).then((carregou) => {
+        if (montado.current) setFalhou(!carregou);
+      });
     }, [dispatch, inscricao]),
   );
 
@@ -190,12 +208,18 @@ export function Justificativa() {
           chave={chave}
           titulo={titulo}
           itens={justificativas ? justificativas[chave] : null}
+          carregando={!falhou}
           aberto={abertos[chave]}
           alternar={() => setAbertos((a) => ({ ...a, [chave]: !a[chave] }))}
           ver={ver}
           remover={remove ? remover(chave) : undefined}
         />
       ))}
+      {falhou && !justificativas ? (
+        <Text style={styles.falha} testID="justificativas-falha">
+          {MENSAGEM_FALHA_COMUNICACAO}
+        </Text>
+      ) : null}
       <Botao titulo="Nova Justificativa" onPress={nova} testID="nova-justificativa" />
     </ScrollView>
   );
@@ -204,6 +228,7 @@ export function Justificativa() {
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: secondary },
   conteudo: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  falha: { color: color2, fontSize: 15, textAlign: 'center', marginVertical: 16 },
   grupo: {
     backgroundColor: '#FFFFFF',
     borderRadius: 8,

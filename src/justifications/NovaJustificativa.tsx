@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { useEnvioUnico, useUltimoPedido } from '#/components/guardas';
 import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { novaJustificativaValidator } from '#/login/validators';
 import { subscribeAppState } from '#/platform/appState';
@@ -97,6 +98,8 @@ export function NovaJustificativa() {
   });
   const { minimo, maximo } = useMemo(() => limitesDoSeletor(new Date()), []);
 
+  const novaEscolha = useUltimoPedido();
+
   const quantosAnexos = useRef(0);
   quantosAnexos.current = anexos.length;
 
@@ -139,18 +142,25 @@ export function NovaJustificativa() {
   );
 
   // The picker is closed at once; the field counts as visited once the server has judged the day,
-  // so that its message does not flash while the answer is on its way.
+  // so that its message does not flash while the answer is on its way. Only the latest pick's
+  // answer counts: an earlier day judged later is neither set nor its refusal shown.
   const escolherDia = async (dia: Date) => {
     setSeletorVisivel(false);
+    const vigente = novaEscolha();
     const resposta = await validarDataJustificativa(inscricao, diaParaServidor(dia));
+    if (!vigente()) return;
     if (resposta.tipo === 1) {
       await form.setFieldValue('dataJustificativa', dia);
       void form.setFieldTouched('dataJustificativa', true);
       return;
     }
     void form.setFieldTouched('dataJustificativa', true);
-    setTimeout(() => showLongFeedback(resposta.mensagem), ATRASO_AVISO_DATA_MS);
+    setTimeout(() => {
+      if (vigente()) showLongFeedback(resposta.mensagem);
+    }, ATRASO_AVISO_DATA_MS);
   };
+
+  const enviar = useEnvioUnico(() => form.submitForm());
 
   const cancelarSeletor = () => {
     setSeletorVisivel(false);
@@ -228,7 +238,11 @@ export function NovaJustificativa() {
         </Pressable>
         {dia ? (
           <Pressable
-            onPress={() => void form.setFieldValue('dataJustificativa', null)}
+            onPress={() => {
+              // A day still being judged is not set after this either.
+              novaEscolha();
+              void form.setFieldValue('dataJustificativa', null);
+            }}
             accessibilityRole="button"
             accessibilityLabel="Limpar data"
             hitSlop={8}
@@ -286,7 +300,7 @@ export function NovaJustificativa() {
           />
           <Botao
             titulo="Enviar Justificativa"
-            onPress={() => form.handleSubmit()}
+            onPress={() => void enviar()}
             testID="enviar-justificativa"
           />
         </>

@@ -7,7 +7,7 @@ import {
   getSituacaoJustificativa,
   postJustificativa,
 } from '#/server/endpoints';
-import { showLongFeedback } from '#/server/helpers/messages';
+import { MENSAGEM_FALHA_COMUNICACAO, showLongFeedback } from '#/server/helpers/messages';
 import * as T from '#/state/actionTypes';
 import type { AnyAction, AsyncAction } from '#/state/store';
 
@@ -75,43 +75,50 @@ export function agruparJustificativas(
   return grupos;
 }
 
-/** Loads the justifications and the situation list; stores both, or nothing when either fails. */
-export function getJustificativasSituacoesAction(inscricao: string): AsyncAction<Promise<void>> {
+/**
+ * Loads the justifications and the situation list; stores both, or nothing when either fails.
+ * Yields whether they were stored.
+ */
+export function getJustificativasSituacoesAction(inscricao: string): AsyncAction<Promise<boolean>> {
   return async (dispatch) => {
     const justificativas = await getJustificativas(inscricao);
     const situacoes = await getSituacaoJustificativa();
-    if (!justificativas || !situacoes) return;
+    if (!justificativas || !situacoes) return false;
     dispatch([
       setJustificativas(agruparJustificativas(justificativas, situacoes)),
       setSituacoes(situacoes),
     ]);
+    return true;
   };
 }
 
-/** Reloads the justifications with a known situation list; nothing changes when the load fails. */
+/**
+ * Reloads the justifications with a known situation list; nothing changes when the load fails.
+ * Yields whether they were stored.
+ */
 export function getJustificativasAction(
   inscricao: string,
   situacoes: readonly SituacaoJustificativa[],
-): AsyncAction<Promise<void>> {
+): AsyncAction<Promise<boolean>> {
   return async (dispatch) => {
     const justificativas = await getJustificativas(inscricao);
-    if (!justificativas) return;
+    if (!justificativas) return false;
     dispatch(setJustificativas(agruparJustificativas(justificativas, situacoes)));
+    return true;
   };
 }
 
 /**
  * What the list screen loads when it opens: the justifications alone while the store holds a
- * non-empty situation list, else both.
+ * non-empty situation list, else both. Yields whether the lists were stored.
  */
-export function carregarJustificativasAction(inscricao: string): AsyncAction<Promise<void>> {
+export function carregarJustificativasAction(inscricao: string): AsyncAction<Promise<boolean>> {
   return async (dispatch, getState) => {
     const situacoes = getState().JustificativaReducer.situacoesJustificativas;
     if (situacoes && situacoes.length > 0) {
-      await dispatch(getJustificativasAction(inscricao, situacoes));
-    } else {
-      await dispatch(getJustificativasSituacoesAction(inscricao));
+      return dispatch(getJustificativasAction(inscricao, situacoes));
     }
+    return dispatch(getJustificativasSituacoesAction(inscricao));
   };
 }
 
@@ -122,9 +129,9 @@ export async function validarDataJustificativa(
 ): Promise<ValidacaoDataJustificativa> {
   try {
     const registros = await getFrequencias(inscricao, dia, dia);
-    if (!registros || registros.length === 0) {
-      return { tipo: 3, mensagem: MENSAGEM_DIA_INDISPONIVEL };
-    }
+    // No answer (or an unreadable one) is no verdict on the day.
+    if (registros === null) return { tipo: 4, mensagem: MENSAGEM_FALHA_COMUNICACAO };
+    if (registros.length === 0) return { tipo: 3, mensagem: MENSAGEM_DIA_INDISPONIVEL };
     // A first element that is no record fails here, and that is answered as a failure.
     if (Number(registros[0].tipoDia) === 1) return { tipo: 1 };
     return { tipo: 2, mensagem: MENSAGEM_DIA_NAO_NORMAL };

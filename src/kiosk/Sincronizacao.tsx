@@ -1,6 +1,8 @@
 // The kiosk's synchronisation: refresh the device's employee table from the server, upload the
 // punches stored on the device, or write them to a backup file. One action at a time: its
-// dialog covers the screen until one of its buttons closes it.
+// dialog covers the screen until one of its buttons closes it. When the device's kiosk data
+// cannot be read, the dialog says so (not the connection) and offers the way out: the punches
+// that can still be read go to a backup file and a new database is started.
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +14,7 @@ import {
   enviarMarcacoesOffline,
   gerarBackupDosRegistros,
   moverRegistrosParaAuxiliar,
+  recuperarBancoDoColetor,
 } from '#/state/actions';
 
 import { ColetorEmOutraAba, useEstadoDoBanco } from './components/ColetorEmOutraAba';
@@ -30,7 +33,7 @@ import {
 /** How long the dialog stays busy before the action runs. */
 export const ESPERA_SINCRONIZACAO_MS = 2000;
 
-export type ResultadoSincronizacao = 'ok' | 'erro' | 'nao' | 'backup';
+export type ResultadoSincronizacao = 'ok' | 'erro' | 'nao' | 'backup' | 'banco' | 'recuperado';
 
 export const TEXTOS_SINCRONIZACAO = {
   completa: 'Sincronização completa!',
@@ -39,13 +42,38 @@ export const TEXTOS_SINCRONIZACAO = {
     'Ao considerar como enviadas, na próxima sincronização (on-line) ou geração de arquivo será enviado/gerado apenas as novas marcações.',
   erro: 'Aconteceu um erro, verifique sua conexão de internet e tente novamente.',
   nao: 'Não há registros para serem sincronizados',
+  banco: 'Não foi possível acessar os dados do coletor neste dispositivo.',
+  saida:
+    'As marcações que ainda puderem ser lidas podem ser gravadas em um arquivo de backup e um novo banco de dados iniciado. Os dados atuais ficam guardados à parte, sem ser apagados.',
+  recuperado: 'Novo banco de dados iniciado.',
+  salvas: (n: number) =>
+    n === 1
+      ? '1 marcação que pôde ser lida foi gravada no arquivo de backup.'
+      : `${n} marcações que puderam ser lidas foram gravadas no arquivo de backup.`,
+  nenhumaSalva: 'Nenhuma marcação pôde ser lida dos dados anteriores.',
 } as const;
+
+function rotuloDoResultado(resultado: ResultadoSincronizacao | null): string {
+  switch (resultado) {
+    case null:
+      return 'Carregando...';
+    case 'ok':
+    case 'backup':
+      return TEXTOS_SINCRONIZACAO.completa;
+    default:
+      return TEXTOS_SINCRONIZACAO[resultado];
+  }
+}
 
 interface ModalConfirmacaoProps {
   visible: boolean;
   resultado: ResultadoSincronizacao | null;
   onClose: () => void;
   onConfirm: () => void;
+  /** "RECUPERAR", offered when the kiosk data cannot be read. */
+  onRecuperar?: () => void;
+  /** After a new database was started: how many punches its backup file holds. */
+  marcacoesSalvas?: number;
 }
 
 /** The result dialog: busy, then the outcome. Only its own buttons close it. */
@@ -54,6 +82,8 @@ export function ModalConfirmacao({
   resultado,
   onClose,
   onConfirm,
+  onRecuperar,
+  marcacoesSalvas = 0,
 }: ModalConfirmacaoProps) {
   let conteudo;
   switch (resultado) {
@@ -86,6 +116,41 @@ export function ModalConfirmacao({
         </>
       );
       break;
+    case 'banco':
+      conteudo = (
+        <>
+          <IconeErro />
+          <Destaque>{TEXTOS_SINCRONIZACAO.banco}</Destaque>
+          <Texto>{TEXTOS_SINCRONIZACAO.saida}</Texto>
+          <Botoes>
+            <BotaoDialogo texto="OK" onPress={onClose} secundario testID="sincronizacao-ok" />
+            {onRecuperar ? (
+              <BotaoDialogo
+                texto="RECUPERAR"
+                onPress={onRecuperar}
+                testID="sincronizacao-recuperar"
+              />
+            ) : null}
+          </Botoes>
+        </>
+      );
+      break;
+    case 'recuperado':
+      conteudo = (
+        <>
+          <IconeSucesso />
+          <Destaque>{TEXTOS_SINCRONIZACAO.recuperado}</Destaque>
+          <Texto>
+            {marcacoesSalvas > 0
+              ? TEXTOS_SINCRONIZACAO.salvas(marcacoesSalvas)
+              : TEXTOS_SINCRONIZACAO.nenhumaSalva}
+          </Texto>
+          <Botoes>
+            <BotaoDialogo texto="OK" onPress={onClose} testID="sincronizacao-ok" />
+          </Botoes>
+        </>
+      );
+      break;
     case 'erro':
     case 'nao':
       conteudo = (
@@ -103,13 +168,7 @@ export function ModalConfirmacao({
     // The back button and a tap outside do nothing: the outcome must be read and answered.
     <Dialogo
       visible={visible}
-      rotulo={
-        resultado === null
-          ? 'Carregando...'
-          : resultado === 'ok' || resultado === 'backup'
-            ? TEXTOS_SINCRONIZACAO.completa
-            : TEXTOS_SINCRONIZACAO[resultado]
-      }
+      rotulo={rotuloDoResultado(resultado)}
       onVoltar={() => undefined}
       testID="modal-sincronizacao"
     >
@@ -152,10 +211,17 @@ export function Sincronizacao() {
   const ocupado = useRef(false);
   // The stored punches the last backup file holds: "SIM" moves these and no other.
   const idsDoBackup = useRef<string[]>([]);
+  const [marcacoesSalvas, setMarcacoesSalvas] = useState(0);
+  const recuperando = useRef(false);
 
   const executar = async (acao: () => Promise<ResultadoSincronizacao>) => {
     if (ocupado.current) return;
     ocupado.current = true;
+    await mostrarResultado(acao);
+  };
+
+  /** Shows the busy dialog, waits, runs `acao` and shows its outcome (the guard is already set). */
+  const mostrarResultado = async (acao: () => Promise<ResultadoSincronizacao>) => {
     setResultado(null);
     setVisivel(true);
     await esperar(ESPERA_SINCRONIZACAO_MS);
@@ -174,10 +240,25 @@ export function Sincronizacao() {
     return r;
   };
 
+  const recuperar = async (): Promise<ResultadoSincronizacao> => {
+    const recuperacao = await recuperarBancoDoColetor();
+    if (recuperacao.resultado === 'erro') return 'erro';
+    setMarcacoesSalvas(recuperacao.marcacoes);
+    return 'recuperado';
+  };
+
+  const pedirRecuperacao = () => {
+    // Offered only while the dialog shows that the data cannot be read; acts once.
+    if (!visivel || resultado !== 'banco' || recuperando.current) return;
+    recuperando.current = true;
+    void mostrarResultado(recuperar);
+  };
+
   const encerrar = () => {
     setVisivel(false);
     setResultado(null);
     ocupado.current = false;
+    recuperando.current = false;
   };
 
   const fechar = () => {
@@ -221,6 +302,8 @@ export function Sincronizacao() {
         resultado={resultado}
         onClose={fechar}
         onConfirm={() => void confirmarBackup()}
+        onRecuperar={pedirRecuperacao}
+        marcacoesSalvas={marcacoesSalvas}
       />
     </ScrollView>
   );

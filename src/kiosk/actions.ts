@@ -5,27 +5,41 @@
 // server time, a refused or timed-out post) ends in a stored row with the device clock. None of
 // these operations throws; each yields the value its screen tests.
 import {
+  desmarcarEmDuvida,
   type Empregados,
-  excluirRegistros,
   gerarIdentificador,
   getEmpregadoPin,
+  getMarcacoesAceitas,
+  getMarcasEmDuvida,
   getRegistrosPorPin,
   getTodosRegistros,
+  lerRegistrosLegiveis,
+  type MarcacaoOffline,
+  type MarcaEmDuvida,
+  marcarEmDuvida,
+  registrarRecebidos,
+  type Registros,
   setEmpregadosLocais,
   setRegistro,
+  trocarArquivoDoColetor,
 } from '#/kiosk/database';
 import { noteFailure, reportError } from '#/platform/crashReporting';
 import { writeExportFile } from '#/platform/files';
+import { chavesDosPontos, periodosDaConferencia } from '#/punch/rules';
+import type { ChavePonto, HoraServidor, PontoDia } from '#/punch/types';
 import {
-  enviarRegistrosColetivos,
+  enviarRegistrosColetivosComDesfecho,
+  getFrequencias,
   getHoraServidor,
   getPermissaoBatidaRemota,
   getPontosDeHoje,
   getUsuarioPorPin,
-  postPonto,
+  postPontoComDesfecho,
+  recuperarRegistrosColetivos,
 } from '#/server/endpoints';
 import { getConnectionInfo } from '#/server/network';
 
+import { chaveDoPontoOnline, linhasRetidas } from './conferencia';
 import {
   dataDoDispositivo,
   type EmpregadoColetivo,
@@ -61,8 +75,25 @@ export type {
   ResultadoPontoColetivo,
 } from './conversoes';
 
-export type ResultadoEnvioOffline = 'ok' | 'erro' | 'nao';
-export type ResultadoBackup = 'backup' | 'erro' | 'nao';
+/** "banco": the device's kiosk data could not be read (the connection is not to blame). */
+export type ResultadoEnvioOffline = 'ok' | 'erro' | 'nao' | 'banco';
+export type ResultadoBackup = 'backup' | 'erro' | 'nao' | 'banco';
+
+/**
+ * The stored punches and what `converter` makes of them, or "banco" when the database or one of
+ * its rows cannot be read (the converter fails on a row that holds no punch).
+ */
+async function lerGuardados<T>(
+  converter: (linhas: Registros[]) => T,
+): Promise<{ linhas: Registros[]; convertidos: T } | 'banco'> {
+  try {
+    const linhas = (await getTodosRegistros()) ?? [];
+    return { linhas, convertidos: converter(linhas) };
+  } catch (erro) {
+    noteFailure('quiosque: leitura dos registros', erro);
+    return 'banco';
+  }
+}
 
 async function online(): Promise<boolean> {
   try {
@@ -106,6 +137,48 @@ async function guardarOffline(empregado: EmpregadoColetivo): Promise<ResultadoPo
   }
 }
 
+/** Stores the punch on the device marked in doubt under `chave`; false when it could not be. */
+async function guardarEmDuvida(
+  empregado: EmpregadoColetivo,
+  chave: ChavePonto,
+): Promise<Registros | false> {
+  try {
+    return await setRegistro(empregado, chave);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Posts the online punch. It is first stored on the device, marked in doubt: if the post's
+ * answer never comes (a time-out, a dropped connection, a server error, or the app ending while
+ * it waits), the punch stays on the device and the next upload checks it against the service
+ * before sending it. Accepted, the row goes; refused, it stays as an ordinary stored punch.
+ */
+async function postarOnline(
+  empregado: EmpregadoColetivo,
+  ponto: PontoDia,
+  hora: HoraServidor,
+): Promise<ResultadoPontoColetivo> {
+  const chave = chaveDoPontoOnline(ponto);
+  const guardado = await guardarEmDuvida(empregado, chave);
+  const desfecho = await postPontoComDesfecho([ponto]);
+  // A punch the service answered with errors was not recorded there: it is kept here.
+  const aceito = desfecho.ok && !pontoRecusado(desfecho.resposta.data);
+  const recusado =
+    (desfecho.ok && !aceito) ||
+    (!desfecho.ok && desfecho.status !== null && desfecho.status >= 400 && desfecho.status < 500);
+  if (!guardado) return aceito ? { tipo: 'online', dataHoraUTC: hora } : guardarOffline(empregado);
+  try {
+    if (aceito) await registrarRecebidos([{ id: guardado.id, chave }]);
+    else if (recusado) await desmarcarEmDuvida([guardado.id]);
+  } catch (erro) {
+    // The row keeps its mark: the next upload's check settles it.
+    noteFailure('quiosque: ponto online no dispositivo', erro);
+  }
+  return aceito ? { tipo: 'online', dataHoraUTC: hora } : { tipo: 'offline' };
+}
+
 /**
  * Takes one collective punch. Online, it is posted alone with the server's date and time for
  * the employee's zone; when the internet is unreachable, the server time does not come, or the
@@ -119,11 +192,7 @@ export async function registarPontoColetivo(
     if (await online()) {
       const hora = await getHoraServidor(zonaDoEmpregado(empregado));
       if (hora) {
-        const resposta = await postPonto([montarPontoColetivoOnline(empregado, hora)]);
-        // A punch the service answered with errors was not recorded there: it is kept here.
-        if (resposta && !pontoRecusado(resposta.data)) {
-          return { tipo: 'online', dataHoraUTC: hora };
-        }
+        return await postarOnline(empregado, montarPontoColetivoOnline(empregado, hora), hora);
       }
     }
   } catch (erro) {
@@ -168,20 +237,64 @@ export async function getRegistros(
 }
 
 /**
- * Uploads every stored punch in one request. "nao" when there is none (nothing is sent); "erro"
- * when offline, when a row cannot be read or when the server does not answer `sucesso` true
- * (every row stays); "ok" once the server took them and they were deleted from the device.
+ * Finds out which stored punches in doubt the service holds and drops them (their keys then
+ * count as accepted); the marks of the others are taken off, and they are sent as any stored
+ * punch. A batch whose answer was lost may be staged and not yet processed, so the service is
+ * first asked to process what it has staged. False when the service could not be asked: then
+ * nothing changes.
+ */
+async function conferirEmDuvida(marcas: readonly MarcaEmDuvida[]): Promise<boolean> {
+  if (!(await recuperarRegistrosColetivos())) return false;
+  const aceitas = await getMarcacoesAceitas();
+  const retidas: string[] = [];
+  for (const { inscricao, inicio, fim } of periodosDaConferencia(marcas.map((m) => m.chave))) {
+    const frequencias = await getFrequencias(inscricao, inicio, fim);
+    if (!Array.isArray(frequencias)) return false;
+    retidas.push(...linhasRetidas(marcas, inscricao, frequencias, aceitas));
+  }
+  const ids = new Set(retidas);
+  await registrarRecebidos(marcas.filter((marca) => ids.has(marca.id)));
+  await desmarcarEmDuvida(marcas.filter((marca) => !ids.has(marca.id)).map((marca) => marca.id));
+  return true;
+}
+
+/**
+ * Uploads every stored punch in one request. "nao" when there is none (nothing is sent); "banco"
+ * when the database or one of its rows cannot be read; "erro" when offline, when the punches in
+ * doubt could not be checked, or when the server does not answer `sucesso` true (every row
+ * stays); "ok" once the server took them (or already held them all) and they were deleted from
+ * the device.
+ *
+ * Every row is marked in doubt before the upload leaves: if its answer never comes (even because
+ * the app ends while waiting), the next upload first checks what the service holds, so no punch
+ * is stored there twice. A refused upload takes the marks off.
  */
 export async function enviarMarcacoesOffline(): Promise<ResultadoEnvioOffline> {
   try {
-    const linhas = await getTodosRegistros();
-    if (!linhas || linhas.length === 0) return 'nao';
+    let guardados = await lerGuardados(registrosParaUpload);
+    if (guardados === 'banco') return 'banco';
+    if (guardados.linhas.length === 0) return 'nao';
     if (!(await online())) return 'erro';
-    const enviado = await enviarRegistrosColetivos(registrosParaUpload(linhas));
-    if (!enviado) return 'erro';
-    // Only what was sent goes: a punch stored while the upload was under way stays for the next.
-    await excluirRegistros(linhas.map((linha) => linha.id));
-    return 'ok';
+    const marcas = await getMarcasEmDuvida();
+    if (marcas.length > 0) {
+      if (!(await conferirEmDuvida(marcas))) return 'erro';
+      guardados = await lerGuardados(registrosParaUpload);
+      if (guardados === 'banco') return 'banco';
+      if (guardados.linhas.length === 0) return 'ok';
+    }
+    const { linhas, convertidos: corpo } = guardados;
+    // Each stored punch travels as a day record of its own: its key is that record's.
+    const chaves = chavesDosPontos(corpo);
+    const enviadas = linhas.map((linha, i) => ({ id: linha.id, chave: chaves[i] }));
+    await marcarEmDuvida(enviadas);
+    const desfecho = await enviarRegistrosColetivosComDesfecho(corpo);
+    if (desfecho === 'aceito') {
+      // Only what was sent goes: a punch stored while the upload was under way stays for the next.
+      await registrarRecebidos(enviadas);
+      return 'ok';
+    }
+    if (desfecho === 'recusado') await desmarcarEmDuvida(enviadas.map((enviada) => enviada.id));
+    return 'erro';
   } catch {
     return 'erro';
   }
@@ -210,12 +323,43 @@ export interface BackupGerado {
  */
 export async function gerarBackupDosRegistros(): Promise<BackupGerado> {
   try {
-    const linhas = await getTodosRegistros();
-    if (!linhas || linhas.length === 0) return { resultado: 'nao', ids: [] };
-    await gravarBackup(await gerarCsvBackup(linhas.map(lerMarcacao)));
-    return { resultado: 'backup', ids: linhas.map((linha) => linha.id) };
+    const guardados = await lerGuardados((linhas) => linhas.map(lerMarcacao));
+    if (guardados === 'banco') return { resultado: 'banco', ids: [] };
+    if (guardados.linhas.length === 0) return { resultado: 'nao', ids: [] };
+    await gravarBackup(await gerarCsvBackup(guardados.convertidos));
+    return { resultado: 'backup', ids: guardados.linhas.map((linha) => linha.id) };
   } catch {
     return { resultado: 'erro', ids: [] };
+  }
+}
+
+/** What starting a new kiosk database came to, and how many punches the backup file holds. */
+export type RecuperacaoDoBanco =
+  { resultado: 'recuperado'; marcacoes: number } | { resultado: 'erro' };
+
+/**
+ * The way out when the kiosk's database cannot be read: the stored punches that can still be
+ * read are written to a backup file as "Gerar arquivo de backup" writes them, then a new
+ * database (a new file with a key of its own) takes the old one's place; the old file is left
+ * as it is, aside. The new database gets the employees from the server when it answers. "erro"
+ * when the backup file could not be written: then nothing changes.
+ */
+export async function recuperarBancoDoColetor(): Promise<RecuperacaoDoBanco> {
+  try {
+    const marcacoes: MarcacaoOffline[] = [];
+    for (const linha of await lerRegistrosLegiveis()) {
+      try {
+        marcacoes.push(lerMarcacao(linha));
+      } catch (erro) {
+        noteFailure('quiosque: registro ilegível', erro);
+      }
+    }
+    if (marcacoes.length > 0) await gravarBackup(await gerarCsvBackup(marcacoes));
+    await trocarArquivoDoColetor();
+    await buscarEmpregadosDoPortal();
+    return { resultado: 'recuperado', marcacoes: marcacoes.length };
+  } catch {
+    return { resultado: 'erro' };
   }
 }
 

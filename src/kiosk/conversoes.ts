@@ -2,6 +2,7 @@
 // the backup CSV and its file name, and the merge of today's history. Nothing here touches the
 // device, the server or react-native, so the benchmarks run these functions on plain Node.
 import { format } from 'date-fns/format';
+import { unparse } from 'papaparse';
 
 import { CAMPOS_MARCACAO_OFFLINE } from '#/kiosk/database/marcacao';
 import type { EmpregadoDoPonto, MarcacaoOffline, Registros } from '#/kiosk/database/types';
@@ -123,12 +124,11 @@ export function registrosParaUpload(linhas: readonly Registros[]): PontoDia[] {
 /**
  * The backup text of the stored punches: RFC 4180, a header of the punch's keys in their order,
  * one line per punch in storage order, CR LF between lines and none after the last. A field is
- * quoted only when it holds a comma, a double quote or a line break. The CSV writer is loaded with
- * the first backup, which few sessions ever make.
+ * quoted only when it holds a comma, a double quote or a line break. The CSV writer comes with
+ * the kiosk's own code: a backup is made when the network is gone, when no code can be fetched.
  */
 export async function gerarCsvBackup(marcacoes: readonly MarcacaoOffline[]): Promise<string> {
-  const { default: Papa } = await import('papaparse');
-  return Papa.unparse(marcacoes as MarcacaoOffline[], {
+  return unparse(marcacoes as MarcacaoOffline[], {
     columns: [...CAMPOS_MARCACAO_OFFLINE],
     header: true,
     newline: '\r\n',

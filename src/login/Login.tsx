@@ -5,6 +5,7 @@ import { useFormik } from 'formik';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
+import { useEnvioUnico } from '#/components/guardas';
 import { Icone } from '#/components/Icone';
 import { loginAction, setUsuarioDispositivo } from '#/login/actions';
 import { CampoTexto } from '#/login/CampoTexto';
@@ -39,22 +40,27 @@ export function Login() {
   const form = useFormik<LoginValues>({
     initialValues: { email: inicio.email, senha: '' },
     validationSchema: loginValidator,
-    onSubmit: (valores) => {
-      // What the user typed is kept while typing (a password may hold blanks); both ends of both
-      // fields are trimmed once, here.
-      const email = valores.email.trim();
-      const senha = valores.senha.trim();
-      setEnviando(true);
-      Keyboard.dismiss();
-      // The signed-in screens' code runs while the server answers.
-      prepararTelasDoMenu();
-      dispatch(
-        loginAction(inicio.emailGravado, email, senha, () => {
-          if (!inicio.dispositivoRegistrado) dispatch(setUsuarioDispositivo());
-          setTimeout(() => setEnviando(false), ATRASO_FIM_ENVIO_MS);
-        }),
-      );
-    },
+    // Ends when the login has ended and the busy state with it.
+    onSubmit: (valores) =>
+      new Promise<void>((fim) => {
+        // What the user typed is kept while typing (a password may hold blanks); both ends of
+        // both fields are trimmed once, here.
+        const email = valores.email.trim();
+        const senha = valores.senha.trim();
+        setEnviando(true);
+        Keyboard.dismiss();
+        // The signed-in screens' code runs while the server answers.
+        prepararTelasDoMenu();
+        dispatch(
+          loginAction(inicio.emailGravado, email, senha, () => {
+            if (!inicio.dispositivoRegistrado) dispatch(setUsuarioDispositivo());
+            setTimeout(() => {
+              setEnviando(false);
+              fim();
+            }, ATRASO_FIM_ENVIO_MS);
+          }),
+        );
+      }),
   });
 
   const erroDe = (campo: keyof LoginValues) =>
@@ -64,10 +70,9 @@ export function Login() {
     void form.setFieldValue(campo, texto);
   };
 
-  const enviar = () => {
-    if (enviando) return;
-    form.handleSubmit();
-  };
+  // Once per press: a second tap before the screen shows the busy state sends nothing more.
+  const entrar = useEnvioUnico(() => form.submitForm());
+  const enviar = () => void entrar();
 
   return (
     <TelaDeEntrada testID="login-screen">

@@ -3,6 +3,7 @@
 import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 
+import { useEnvioUnico } from '#/components/guardas';
 import { resetPassword } from '#/login/actions';
 import { CampoTexto } from '#/login/CampoTexto';
 import { BotaoEnviar, TelaDeEntrada, useEditavelAposAbrir } from '#/login/FormularioDeEntrada';
@@ -25,7 +26,6 @@ export function RecuperarSenha() {
     initialValues: { email: '' },
     validationSchema: recuperarSenhaValidator,
     onSubmit: async ({ email }) => {
-      // Not blocked while sending: a second tap sends a second request.
       setEnviando(true);
       try {
         await resetPassword(email);
@@ -34,6 +34,9 @@ export function RecuperarSenha() {
       }
     },
   });
+
+  // One request at a time: a tap while the last one is on its way sends nothing more.
+  const recuperar = useEnvioUnico(() => form.submitForm());
 
   const erro = form.touched.email && form.errors.email ? form.errors.email : null;
 
@@ -54,15 +57,14 @@ export function RecuperarSenha() {
           setFocado(false);
           void form.setFieldTouched('email', true);
         }}
-        onSubmitEditing={() => form.handleSubmit()}
+        onSubmitEditing={() => void recuperar()}
         erro={erro}
         testID="recuperar-email"
       />
-      {/* Not blocked while sending: a second tap sends a second request. */}
       <BotaoEnviar
         texto=" Recuperar "
         enviando={enviando}
-        onPress={() => form.handleSubmit()}
+        onPress={() => void recuperar()}
         testID="recuperar-enviar"
         testIDEnviando="recuperar-enviando"
       />

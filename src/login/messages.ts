@@ -1,6 +1,7 @@
 // Texts the sign-in actions show to the user, all as long toasts.
-export const MENSAGEM_COMUNICACAO =
-  'Ooops! Houve um erro de comunicação com o servidor, verifique sua conexão de internet e tente novamente.';
+import { MENSAGEM_FALHA_COMUNICACAO } from '#/server/helpers/messages';
+
+export const MENSAGEM_COMUNICACAO = MENSAGEM_FALHA_COMUNICACAO;
 export const MENSAGEM_LOGIN_INVALIDO = 'Ooops! Usuário ou senha inválidos.';
 export const MENSAGEM_SEM_ACESSO = 'Ooops! Você não tem acesso a esse aplicativo.';
 export const MENSAGEM_ACESSO_NEGADO =

@@ -10,7 +10,9 @@ import type { AnyAction, AppDispatch, AsyncAction, GetState } from '#/state/stor
 
 import {
   chavesDosPontos,
+  chavesQueSairam,
   dataHorarioDoPonto,
+  guardarAceitos,
   marcasPendentes,
   mesclarPontoPendente,
   periodosDaConferencia,
@@ -213,12 +215,18 @@ async function conferirEmDuvida(
   for (const { inscricao, inicio, fim } of periodosDaConferencia(emDuvida)) {
     const frequencias = await servicos.getFrequencias(inscricao, inicio, fim);
     if (!Array.isArray(frequencias)) return null;
-    retidos.push(...retidosPeloServidor(emDuvida, inscricao, frequencias));
+    retidos.push(...retidosPeloServidor(emDuvida, inscricao, frequencias, registro.aceitos));
   }
-  return servicos.pendentes.atualizar((atual) => ({
-    pontos: removerRetidos(atual.pontos, retidos),
-    emDuvida: [],
-  }));
+  return servicos.pendentes.atualizar((atual) => {
+    const pontos = removerRetidos(atual.pontos, retidos);
+    // What the server was found to hold counts from now on as accepted.
+    const sairam = chavesQueSairam(atual.pontos, pontos);
+    return {
+      pontos,
+      emDuvida: [],
+      aceitos: guardarAceitos(atual.aceitos, sairam, chavesDosPontos(pontos)),
+    };
+  });
 }
 
 async function enviarUmaVez(
@@ -250,10 +258,16 @@ async function enviarUmaVez(
     }));
     const desfecho = await servicos.postPonto(enviados);
     if (desfecho.ok && temCorpo(desfecho.resposta)) {
-      const restante = await servicos.pendentes.atualizar((atual) => ({
-        pontos: removerEnviados(atual.pontos, enviados),
-        emDuvida: [],
-      }));
+      const restante = await servicos.pendentes.atualizar((atual) => {
+        const pontos = removerEnviados(atual.pontos, enviados);
+        // A late answer for punches an earlier check already settled removes, and adds, nothing.
+        const sairam = chavesQueSairam(atual.pontos, pontos);
+        return {
+          pontos,
+          emDuvida: [],
+          aceitos: guardarAceitos(atual.aceitos, sairam, chavesDosPontos(pontos)),
+        };
+      });
       espelhar(dispatch, getState, restante.pontos);
       return true;
     }

@@ -146,6 +146,13 @@ export function contarPontosPendentes(pendentes: readonly PontoDia[] | null | un
 // entry of the server accounts for one marked punch at most: two punches of the same minute whose
 // post was lost, of which the server stored one, leave the other pending. Only marked punches are
 // ever matched; a punch never posted is posted whatever the server holds.
+//
+// The server's entries of a key include the punches of that key that this app saw accepted (an
+// earlier send of the same minute): those entries are theirs and never account for a marked
+// punch. So, per key, what can account for marked punches is the server's count less the count
+// the app saw accepted. Entries the app knows nothing of (a punch of the same person, minute and
+// origin taken on another device) cannot be told apart from a marked punch the server stored, and
+// do count.
 
 /** "HH:mm" of a time "H:mm", "HH:mm" or "HH:mm:ss"; null when it is no time. */
 export function minutoDoHorario(horario: unknown): string | null {
@@ -229,6 +236,7 @@ export function retidosPeloServidor(
   emDuvida: readonly ChavePonto[],
   inscricao: string,
   frequencias: readonly Frequencia[],
+  aceitos: readonly ChavePonto[] = [],
 ): ChavePonto[] {
   const noServidor: ChavePonto[] = [];
   for (const dia of frequencias) {
@@ -242,12 +250,49 @@ export function retidosPeloServidor(
     }
   }
   const doServidor = contar(noServidor);
+  const jaAceitos = contar(aceitos);
   const retidos: ChavePonto[] = [];
   for (const [texto, { chave, n }] of contar(emDuvida.filter((c) => c.inscricao === inscricao))) {
-    const quantos = Math.min(n, doServidor.get(texto)?.n ?? 0);
+    const livres = (doServidor.get(texto)?.n ?? 0) - (jaAceitos.get(texto)?.n ?? 0);
+    const quantos = Math.min(n, Math.max(0, livres));
     for (let i = 0; i < quantos; i += 1) retidos.push(chave);
   }
   return retidos;
+}
+
+/** The keys of the punches of `antes` that `depois` no longer holds (by key, with repeats). */
+export function chavesQueSairam(
+  antes: readonly PontoDia[],
+  depois: readonly PontoDia[],
+): ChavePonto[] {
+  const ficaram = contar(chavesDosPontos(depois));
+  const sairam: ChavePonto[] = [];
+  for (const [texto, { chave, n }] of contar(chavesDosPontos(antes))) {
+    const quantos = n - (ficaram.get(texto)?.n ?? 0);
+    for (let i = 0; i < quantos; i += 1) sairam.push(chave);
+  }
+  return sairam;
+}
+
+/** The accepted keys kept for the days of the newest accepted punches (besides the pending days). */
+const DIAS_DE_ACEITOS = 2;
+
+/**
+ * The keys of punches the app saw accepted, with `novos` added, kept only as long as a marked
+ * punch could share one: those of a person's day that still has punches in `pendentes`, and
+ * those of the newest days accepted (a punch taken from now on falls on one of these).
+ */
+export function guardarAceitos(
+  aceitos: readonly ChavePonto[],
+  novos: readonly ChavePonto[],
+  pendentes: readonly ChavePonto[],
+): ChavePonto[] {
+  const todos = [...aceitos, ...novos];
+  const recentes = new Set([...new Set(todos.map((c) => c.data))].sort().slice(-DIAS_DE_ACEITOS));
+  const pendentesDoDia = new Set(pendentes.map((c) => `${c.inscricao}|${c.data}`));
+  return todos.filter(
+    (c) => recentes.has(c.data) || pendentesDoDia.has(`${c.inscricao}|${c.data}`),
+  );
 }
 
 /**

@@ -46,6 +46,7 @@ export const LIMITES_MS = {
   postJustificativa: 60000,
   getUsuarioPorPin: 10000,
   getPontosDeHoje: 8000,
+  recuperarRegistrosColetivos: 30000,
 } as const;
 
 interface Chamada {
@@ -442,24 +443,64 @@ export async function getUsuarioPorPin(pin: string): Promise<EmpregadoPorPin | n
   return registro<EmpregadoPorPin>(r);
 }
 
+/**
+ * How an upload of the kiosk's punches ended: "aceito" (`sucesso` true), "recusado" (an answer
+ * that says the batch was not taken: a 4xx status or a body without `sucesso` true), or
+ * "semResposta" (no answer, a server error a gateway may give after the batch was staged, or an
+ * answer whose body is no record): the service may then hold the batch.
+ */
+export type DesfechoRegistrosColetivos = 'aceito' | 'recusado' | 'semResposta';
+
+function desfechoDoLote(r: Resultado<unknown>): DesfechoRegistrosColetivos {
+  if (!r.ok)
+    return r.status !== null && r.status >= 400 && r.status < 500 ? 'recusado' : 'semResposta';
+  const resposta = registro<RespostaRegistrosColetivos>(r);
+  if (!resposta) return 'semResposta';
+  return resposta.sucesso === true ? 'aceito' : 'recusado';
+}
+
+/** POST `frequencias/frequencias-temporarias` with the kiosk's stored punches, telling a refusal
+ * from a lost answer; once accepted, `frequencias/recuperar` is posted without waiting for it. */
+export async function enviarRegistrosColetivosComDesfecho(
+  pontos: PontoDia[],
+): Promise<DesfechoRegistrosColetivos> {
+  const desfecho = desfechoDoLote(
+    await enviar({
+      cliente: zentraAPI,
+      metodo: 'post',
+      caminho: 'frequencias/frequencias-temporarias',
+      corpo: pontos,
+    }),
+  );
+  if (desfecho === 'aceito') {
+    void enviar({
+      cliente: zentraAPI,
+      metodo: 'post',
+      caminho: 'frequencias/recuperar',
+      soStatus: true,
+    });
+  }
+  return desfecho;
+}
+
 /** POST `frequencias/frequencias-temporarias` with the kiosk's stored punches: true when the
  * answer has `sucesso` true, and then `frequencias/recuperar` is posted without waiting for it;
  * false otherwise. */
 export async function enviarRegistrosColetivos(pontos: PontoDia[]): Promise<boolean> {
+  return (await enviarRegistrosColetivosComDesfecho(pontos)) === 'aceito';
+}
+
+/** POST `frequencias/recuperar` (30 s), waiting for its answer: true once the service answered
+ * that the batches it had staged are processed, false otherwise. */
+export async function recuperarRegistrosColetivos(): Promise<boolean> {
   const r = await enviar({
     cliente: zentraAPI,
     metodo: 'post',
-    caminho: 'frequencias/frequencias-temporarias',
-    corpo: pontos,
-  });
-  if (registro<RespostaRegistrosColetivos>(r)?.sucesso !== true) return false;
-  void enviar({
-    cliente: zentraAPI,
-    metodo: 'post',
     caminho: 'frequencias/recuperar',
+    limiteMs: LIMITES_MS.recuperarRegistrosColetivos,
     soStatus: true,
   });
-  return true;
+  return r.ok;
 }
 
 /** POST `configuracoes-usuario/atualizar-foto` with a form holding the file part `foto`: the

@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { useEnvioUnico } from '#/components/guardas';
 import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { FecharTeclado } from '#/login/FecharTeclado';
 import { alert } from '#/platform/alert';
@@ -26,6 +27,7 @@ import {
   textoDoHorario,
   type TipoEscolha,
 } from '#/settings/configuracao';
+import { minutosDeAviso } from '#/settings/reminders';
 import { color2, primary, secondary } from '#/shell/theme';
 import {
   atualizarEmpregado,
@@ -128,12 +130,18 @@ export function Configuracao() {
     );
   };
 
-  const salvarAntecedencia = () => {
+  // Once per press; what is stored is the whole number of minutes, without blanks.
+  const salvarAntecedencia = useEnvioUnico(async () => {
     Keyboard.dismiss();
-    dispatch([setTempoParaAviso(antecedencia), lembretes && inicializarNotificacoes(antecedencia)]);
-  };
+    const minutos = antecedencia.trim();
+    setAntecedencia(minutos);
+    dispatch(setTempoParaAviso(minutos));
+    if (lembretes) await dispatch(inicializarNotificacoes(minutos));
+  });
 
   const alterada = antecedencia !== config.tempoParaAvisoPonto;
+  // "SALVAR" only for a whole number of minutes: a blank or a stray dot is no lead time.
+  const salvavel = alterada && minutosDeAviso(antecedencia) !== null;
 
   return (
     <FecharTeclado style={styles.tela}>
@@ -239,9 +247,9 @@ export function Configuracao() {
               </Pressable>
             ) : null}
           </View>
-          {alterada && antecedencia !== '' ? (
+          {salvavel ? (
             <Pressable
-              onPress={salvarAntecedencia}
+              onPress={() => void salvarAntecedencia()}
               accessibilityRole="button"
               accessibilityLabel="SALVAR"
               style={({ pressed }) => [styles.botao, pressed && styles.pressionado]}

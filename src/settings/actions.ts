@@ -17,6 +17,7 @@ import {
   type HorarioDoDia,
   instanteDoLembrete,
   lembretesMaisProximos,
+  minutosDeAviso,
   percorrerHorarios,
   textoDoLembrete,
 } from '#/settings/reminders';
@@ -112,6 +113,9 @@ export function inicializarNotificacoes(tempoAviso: string): AsyncAction<Promise
         return;
       }
       if (empregado.configuracaoBatidaRemota?.aplicativoHabilitado !== true) return;
+      // A lead time that is no whole number plans nothing: that is a failed planning, never
+      // reminders reported on.
+      if (minutosDeAviso(tempoAviso) === null) throw new Error('Antecedência inválida.');
 
       const horariosDoPeriodo: HorarioDoDia[] = [];
       let diaSemHorario: unknown = null;

@@ -1,6 +1,6 @@
 // What the root draws below itself: the state store, the status bar, the restore gate (the loading
 // view while the stored tree is read), then the start-up permission dialog or, with the theme, the
-// navigation root. The root component (App.tsx) loads this module while its loading view is up and
+// navigation root, and the notices of stored data found damaged. The root component (App.tsx) loads this module while its loading view is up and
 // keeps the start-up state it is given here; on the web it is a chunk of its own, so the page
 // starts its loading time without the code of the store, the navigation and the login.
 import type { Dispatch, SetStateAction } from 'react';
@@ -16,6 +16,8 @@ import { ToastHost } from '#/platform/toast';
 import { definirAoExpirarSessao } from '#/server/clients';
 import { ModalPermissionsAndroid } from '#/settings/ModalPermissionsAndroid';
 import type { ModalPermissionsInfo } from '#/settings/permissionDialogs';
+import { AvisosDeArmazenamento } from '#/shell/AvisosDeArmazenamento';
+import { FaixaDaBarraDeStatus } from '#/shell/FaixaDaBarraDeStatus';
 import { Navigation } from '#/shell/Navigation';
 import { primary, theme, ThemeProvider } from '#/shell/theme';
 import { persistor, store } from '#/state/store';
@@ -63,7 +65,9 @@ export function ArvoreDoApp(props: ArvoreDoAppProps) {
       <StatusBar barStyle="light-content" backgroundColor={primary} />
       <PersistGate persistor={persistor} loading={<Carregando />}>
         <Conteudo {...props} />
+        <AvisosDeArmazenamento />
       </PersistGate>
+      <FaixaDaBarraDeStatus />
       <AlertHost />
       <ToastHost />
     </Provider>

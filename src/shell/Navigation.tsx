@@ -182,6 +182,16 @@ export function Navigation({ isLoading = true }: NavigationProps) {
   );
   const chaveAnterior = useRef<string | null>(null);
   const noMenu = !isLoading && Boolean(tipo);
+
+  // Each sign-out starts a new container: its browser history knows no entry of the menu, so Back
+  // never brings a signed-in screen's state into the login stack, and the address is the login's
+  // at once. Signing in keeps the container, so the menu opens on its first screen.
+  const [saidas, setSaidas] = useState(0);
+  const [comMenu, setComMenu] = useState(noMenu);
+  if (comMenu !== noMenu && !isLoading) {
+    setComMenu(noMenu);
+    if (!noMenu) setSaidas((n) => n + 1);
+  }
   useEffect(() => {
     if (!noMenu) {
       chaveAnterior.current = null;
@@ -229,7 +239,7 @@ export function Navigation({ isLoading = true }: NavigationProps) {
 
   return (
     <NavigationContainer
-      key={isLoading ? 'carregando' : 'app'}
+      key={isLoading ? 'carregando' : `app-${saidas}`}
       ref={navigationRef}
       linking={linking}
       theme={navigationTheme}

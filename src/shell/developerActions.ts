@@ -37,7 +37,8 @@ let emAndamento = false;
 
 /**
  * Exports the state tree: updates the first document of the user's e-mail, or adds one when
- * there is none, and shows the outcome in the alert banner. A failed search ends silently. While
+ * there is none, and shows the outcome in the alert banner; the session's token opens the user's
+ * own documents of the collection. A failed search (or no session) ends silently. While
  * an export runs, another one is ignored, so two quick taps never file two documents for one
  * e-mail.
  */
@@ -48,19 +49,20 @@ export function exportarDadosAction(): AsyncAction<Promise<ResultadoExportacao>>
     try {
       const estado = getState();
       const email = estado.UsuarioReducer.user?.email;
-      if (typeof email !== 'string' || email === '') return 'sem-busca';
+      const token = estado.LoginReducer.loginResult?.token;
+      if (typeof email !== 'string' || email === '' || !token) return 'sem-busca';
       let existentes;
       try {
-        existentes = await findDocuments(COLECAO_EXPORTACAO, 'email', email);
+        existentes = await findDocuments(COLECAO_EXPORTACAO, 'email', email, token);
       } catch {
         return 'sem-busca';
       }
       const appData = dadosDoAplicativo(estado);
       try {
         if (existentes.length > 0) {
-          await updateDocument(COLECAO_EXPORTACAO, existentes[0].id, { appData });
+          await updateDocument(COLECAO_EXPORTACAO, existentes[0].id, { appData }, token);
         } else {
-          await addDocument(COLECAO_EXPORTACAO, { email, appData });
+          await addDocument(COLECAO_EXPORTACAO, { email, appData }, token);
         }
       } catch {
         showFeedbackWithIcon('error', 'Erro :(', 'Houve um erro ao exportar seus dados.');

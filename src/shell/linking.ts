@@ -98,15 +98,20 @@ export function linkingDoApp(
     menu === null
       ? { initialRouteName: primeira, screens: enderecos }
       : { screens: { [menu]: { path: '', initialRouteName: primeira, screens: enderecos } } };
+  // The first screen, named: an address of no screen of this navigator (also one the browser's
+  // Back returns to from before a sign-in or a sign-out) leads there, and the address follows.
+  const inicio = (primeira ? { routes: [{ name: primeira }] } : undefined) as Estado | undefined;
+  const primeiraTela = (): Estado | undefined =>
+    menu === null || !inicio ? inicio : ({ routes: [{ name: menu, state: inicio }] } as Estado);
   return {
     enabled: Platform.OS === 'web',
     prefixes: [],
     config,
     getStateFromPath(caminho, opcoes): Estado | undefined {
       const estado = estadoPadrao(caminho, opcoes);
-      if (!estado) return undefined;
+      if (!estado) return primeiraTela();
       const alvo = findFocusedRoute(estado);
-      if (alvo && SO_DE_DENTRO_DO_APP.has(alvo.name as RouteName)) return undefined;
+      if (alvo && SO_DE_DENTRO_DO_APP.has(alvo.name as RouteName)) return primeiraTela();
       return semParametros(estado);
     },
     getPathFromState(estado, opcoes) {

@@ -6,11 +6,17 @@
 // finishing in another never undo each other, and each change is on storage (durable at commit in
 // the browser) once it resolves. The tree keeps `ColetaPontoReducer.pontos` as the copy the screens
 // read; the callers set it from what each change yields, and the restore takes it from here.
+//
+// A record found unreadable at start is kept aside (never overwritten) and the user is told; the
+// tree's copy is then the base. In the browser a witness of the number of pending punches is kept
+// outside IndexedDB, so that a record lost with the browser's data is told from an empty one.
 import type { Storage } from 'redux-persist';
 
 import { noteFailure } from '#/platform/crashReporting';
+import { gravarTestemunha, lerTestemunha } from '#/platform/storage/testemunha';
 import { fazerAtualizacao } from '#/platform/storage/types';
 import type { ChavePonto, PontoDia } from '#/punch/types';
+import { avisarArmazenamento, guardarAParte } from '#/state/armazenamentoDanificado';
 
 export const CHAVE_PENDENTES = 'zentra.pontosPendentes';
 
@@ -19,6 +25,11 @@ export interface RegistroPendentes {
   pontos: PontoDia[];
   /** Punches of the pending list that were in a post that got no answer (never posted). */
   emDuvida: ChavePonto[];
+  /**
+   * Punches of recent days that the server accepted from this app (never posted): the server's
+   * entries that are theirs are not taken for punches in doubt.
+   */
+  aceitos: ChavePonto[];
 }
 
 export interface PontosPendentes {
@@ -36,12 +47,27 @@ export interface PontosPendentes {
   restaurar(arvore: unknown): Promise<unknown>;
 }
 
+/** Where the number of pending punches is witnessed, outside the storage of the record. */
+export interface TestemunhaPendentes {
+  ler(): number | null;
+  gravar(quantos: number): void;
+}
+
+const TESTEMUNHA_DA_PLATAFORMA: TestemunhaPendentes = {
+  ler: () => lerTestemunha(CHAVE_PENDENTES),
+  gravar: (quantos) => gravarTestemunha(CHAVE_PENDENTES, quantos),
+};
+
+function quantosPontos(pontos: readonly PontoDia[]): number {
+  return pontos.reduce((total, ponto) => total + ponto.registros.length, 0);
+}
+
 /** Storage as redux-persist takes it, with the one-step change where the platform has one. */
 export type ArmazenamentoPendentes = Storage & {
   updateItem?(key: string, atualizar: (atual: string | null) => string): Promise<string>;
 };
 
-const VAZIO: RegistroPendentes = { pontos: [], emDuvida: [] };
+const VAZIO: RegistroPendentes = { pontos: [], emDuvida: [], aceitos: [] };
 
 function isRecord(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
@@ -57,31 +83,44 @@ function umPorVez(storage: ArmazenamentoPendentes) {
   };
 }
 
-export function criarPontosPendentes(storage: ArmazenamentoPendentes): PontosPendentes {
+/** The record a stored text holds, or null when it holds none that can be read. */
+function lerRegistro(texto: string): RegistroPendentes | null {
+  try {
+    const lido: unknown = JSON.parse(texto);
+    if (!isRecord(lido) || !Array.isArray(lido.pontos)) return null;
+    return {
+      pontos: lido.pontos as PontoDia[],
+      emDuvida: Array.isArray(lido.emDuvida) ? (lido.emDuvida as ChavePonto[]) : [],
+      aceitos: Array.isArray(lido.aceitos) ? (lido.aceitos as ChavePonto[]) : [],
+    };
+  } catch {
+    return null;
+  }
+}
+
+export function criarPontosPendentes(
+  storage: ArmazenamentoPendentes,
+  testemunha: TestemunhaPendentes = TESTEMUNHA_DA_PLATAFORMA,
+): PontosPendentes {
   const atualizarTexto = umPorVez(storage);
-  // The list of a tree saved before this record existed, while it could not be written here.
+  // The list of a tree saved before this record existed (or while the record was unreadable),
+  // while it could not be written here.
   let herdados: PontoDia[] | null = null;
   // Parsing a long list takes longer than comparing its text: the last one read is kept.
   let ultimo: { texto: string; registro: RegistroPendentes } | null = null;
 
   function interpretar(texto: string | null): RegistroPendentes {
-    if (texto === null) return herdados ? { pontos: herdados, emDuvida: [] } : VAZIO;
+    const base = herdados ? { ...VAZIO, pontos: herdados } : VAZIO;
+    if (texto === null) return base;
     if (ultimo && ultimo.texto === texto) return ultimo.registro;
-    let registro = VAZIO;
-    try {
-      const lido: unknown = JSON.parse(texto);
-      if (isRecord(lido) && Array.isArray(lido.pontos)) {
-        registro = {
-          pontos: lido.pontos as PontoDia[],
-          emDuvida: Array.isArray(lido.emDuvida) ? (lido.emDuvida as ChavePonto[]) : [],
-        };
-      }
-    } catch (erro) {
-      // An unreadable record holds nothing that could be sent.
-      noteFailure('pontos pendentes: registro ilegível', erro);
+    const lido = lerRegistro(texto);
+    if (!lido) {
+      // Found unreadable after the start (the start keeps such a record aside): the base stands.
+      noteFailure('pontos pendentes: registro ilegível', new Error('registro ilegível'));
+      return base;
     }
-    ultimo = { texto, registro };
-    return registro;
+    ultimo = { texto, registro: lido };
+    return lido;
   }
 
   function escrever(registro: RegistroPendentes): string {
@@ -97,10 +136,35 @@ export function criarPontosPendentes(storage: ArmazenamentoPendentes): PontosPen
     await atualizarTexto(CHAVE_PENDENTES, (texto) => {
       const atual = interpretar(texto);
       resultado = mudar(atual);
-      return texto !== null && resultado === atual ? texto : escrever(resultado);
+      const legivel = texto !== null && ultimo?.texto === texto;
+      return legivel && resultado === atual ? (texto as string) : escrever(resultado);
     });
     herdados = null;
+    testemunha.gravar(quantosPontos(resultado.pontos));
     return resultado;
+  }
+
+  /**
+   * At start, a record that cannot be read: kept aside and reported, then replaced by the tree's
+   * copy. When it cannot be kept aside, it is not replaced either; the copy is the base until a
+   * change writes the record.
+   */
+  async function separarIlegivel(texto: string, daArvore: PontoDia[]): Promise<void> {
+    avisarArmazenamento('pendentesIlegiveis');
+    herdados = daArvore;
+    if (!(await guardarAParte(storage, CHAVE_PENDENTES, texto))) return;
+    await atualizarTexto(CHAVE_PENDENTES, () => escrever({ ...VAZIO, pontos: daArvore }));
+    herdados = null;
+    testemunha.gravar(quantosPontos(daArvore));
+  }
+
+  /**
+   * At start: more punches were seen waiting than the record (or the tree's copy) now holds, so
+   * stored data went (with the browser's data, or back to an older state of it).
+   */
+  function conferirTestemunha(guardados: number): void {
+    if ((testemunha.ler() ?? 0) > guardados) avisarArmazenamento('pendentesPerdidos');
+    testemunha.gravar(guardados);
   }
 
   return {
@@ -117,10 +181,16 @@ export function criarPontosPendentes(storage: ArmazenamentoPendentes): PontosPen
       let pontos: PontoDia[];
       try {
         const texto = await storage.getItem(CHAVE_PENDENTES);
-        if (texto !== null) {
+        const lido = texto === null ? null : lerRegistro(texto);
+        if (lido) {
           pontos = interpretar(texto).pontos;
+          conferirTestemunha(Math.max(quantosPontos(pontos), quantosPontos(daArvore)));
+        } else if (texto !== null) {
+          pontos = daArvore;
+          await separarIlegivel(texto, daArvore);
         } else {
           pontos = daArvore;
+          conferirTestemunha(quantosPontos(daArvore));
           if (daArvore.length > 0) {
             herdados = daArvore;
             await atualizar((atual) => atual);
@@ -129,6 +199,7 @@ export function criarPontosPendentes(storage: ArmazenamentoPendentes): PontosPen
       } catch (erro) {
         // Unreadable storage: the tree's own copy is all there is, and it is kept as the base.
         noteFailure('pontos pendentes: leitura', erro);
+        avisarArmazenamento('pendentesIlegiveis');
         pontos = daArvore;
         herdados = daArvore.length > 0 ? daArvore : null;
       }

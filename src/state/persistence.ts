@@ -7,12 +7,16 @@ import {
 } from 'redux-persist';
 
 import { noteFailure } from '#/platform/crashReporting';
+import { avisarArmazenamento, guardarAParte } from '#/state/armazenamentoDanificado';
 import { gravarSenha, lerSenha } from '#/state/credentials';
 import type { PontosPendentes } from '#/state/pendentes';
 import { restaurarTokens, tokensNoCofre } from '#/state/sessionTokens';
 import { initialSlices, type Slices } from '#/state/slices';
 
 const DATE_TAG = '$date';
+
+/** The key of the stored tree. */
+const CHAVE_ARVORE = 'root';
 
 /** JSON with date-times kept as date-times: a Date is written as { "$date": ISO text }. */
 export function serialize(value: unknown): string {
@@ -91,10 +95,22 @@ async function migrarSenha(stored: unknown): Promise<void> {
   }
 }
 
+/** The stored tree could not be read: its text, when it can be had, is kept aside first. */
+async function separarArvoreIlegivel(storage: Storage): Promise<void> {
+  avisarArmazenamento('dadosIlegiveis');
+  let texto: string | null = null;
+  try {
+    texto = await storage.getItem(CHAVE_ARVORE);
+  } catch (erro) {
+    noteFailure('estado salvo: leitura do texto', erro);
+  }
+  if (texto !== null) await guardarAParte(storage, CHAVE_ARVORE, texto);
+}
+
 /** `pendentes`: the kept pending list, which replaces the tree's copy at restore. */
 export function persistConfig(storage: Storage, pendentes: PontosPendentes): PersistConfig<Slices> {
   const config: PersistConfig<Slices> = {
-    key: 'root',
+    key: CHAVE_ARVORE,
     keyPrefix: '',
     storage,
     // Waiting is better than starting empty and then overwriting what was stored.
@@ -110,12 +126,19 @@ export function persistConfig(storage: Storage, pendentes: PontosPendentes): Per
       let stored: unknown;
       try {
         stored = await defaultGetStoredState(cfg);
+      } catch (erro) {
+        // An unreadable document is kept aside, the user is told, and the app starts from the
+        // initial state, but for the punches still waiting to be sent, which are kept apart.
+        noteFailure('estado salvo: leitura', erro);
+        await separarArvoreIlegivel(storage);
+        stored = undefined;
+      }
+      try {
         await migrarSenha(stored);
         await restaurarTokens(stored);
       } catch (erro) {
-        // An unreadable document starts the app from the initial state, but for the punches
-        // still waiting to be sent, which are kept apart.
-        noteFailure('estado salvo: leitura', erro);
+        // The session's secrets could not be moved or read: the app starts signed out.
+        noteFailure('estado salvo: credenciais', erro);
         stored = undefined;
       }
       return (await pendentes.restaurar(stored)) as PersistedState;

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act, createRef } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AlertBanner, type AlertBannerHandle } from '#/components/AlertBanner';
 
@@ -12,6 +14,29 @@ describe('AlertBanner', () => {
     await render(<AlertBanner ref={ref} />);
     return ref;
   }
+
+  it.each([
+    ['android', 94, 48, 94 + 48],
+    ['ios', 67, 34, 67],
+  ] as const)(
+    'on %s rests its distance above the window’s usable bottom edge',
+    async (os, offset, inset, bottom) => {
+      const original = Platform.OS;
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      try {
+        const ref = createRef<AlertBannerHandle>();
+        await render(
+          <SafeAreaInsetsContext.Provider value={{ top: 24, right: 0, bottom: inset, left: 0 }}>
+            <AlertBanner ref={ref} bottomOffset={offset} />
+          </SafeAreaInsetsContext.Provider>,
+        );
+        await act(async () => ref.current?.show('success', 'Sucesso :)', 'Feito.', 1000));
+        expect(screen.getByTestId('alert-banner-lugar')).toHaveStyle({ bottom });
+      } finally {
+        Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+      }
+    },
+  );
 
   it('draws nothing until it is shown', async () => {
     await mountBanner();

@@ -10,6 +10,7 @@ import {
   resetFrequencias,
   resetInformes,
   resetRecibos,
+  type ResultadoBusca,
   setFolhaPontoInicialState,
   setFolhasDePonto,
   setFrequencias,
@@ -145,7 +146,7 @@ type Caso = {
   rota: string;
   lista: () => unknown[];
   encher: () => void;
-  acao: (aoTerminar?: AoTerminar) => AsyncAction<Promise<void>>;
+  acao: (aoTerminar?: AoTerminar, sinal?: AbortSignal) => AsyncAction<Promise<ResultadoBusca>>;
 };
 
 const recibo = { id: 1, codigoTipoFolha: 2, data: '20231231', anexo: 'r.pdf' };
@@ -155,21 +156,21 @@ const casos: Caso[] = [
     rota: 'GET /api/folhas-ponto',
     lista: () => estado().FolhaPontoReducer.folhasPonto,
     encher: () => store.dispatch(setFolhasDePonto([{ dataInicial: '20231201', anexo: 'f.pdf' }])),
-    acao: (fim) => getFolhasDePontoAction(ANA, new Date(2023, 11, 1), fim),
+    acao: (fim, sinal) => getFolhasDePontoAction(ANA, new Date(2023, 11, 1), fim, sinal),
   },
   {
     nome: 'frequencies',
     rota: 'GET /api/frequencias',
     lista: () => estado().FrequenciaReducer.pontos,
     encher: () => store.dispatch(setFrequencias([{ data: '20231201', registros: [] }])),
-    acao: (fim) => getFrequenciasAction(ANA, new Date(2023, 11, 1), fim),
+    acao: (fim, sinal) => getFrequenciasAction(ANA, new Date(2023, 11, 1), fim, sinal),
   },
   {
     nome: 'income statements',
     rota: 'GET /api/informes-rendimentos',
     lista: () => estado().InformeReducer.informes,
     encher: () => store.dispatch(setInformes([{ ano: '2022', anexo: 'i.pdf' }])),
-    acao: (fim) => getInformesAction(ANA, '2023', fim),
+    acao: (fim, sinal) => getInformesAction(ANA, '2023', fim, sinal),
   },
 ];
 
@@ -177,24 +178,33 @@ describe.each(casos)('fetching the $nome', ({ rota, lista, encher, acao }) => {
   beforeEach(() => encher());
 
   it.each([
-    ['an error status', () => server.controls.injectFault(rota, { kind: 'status', status: 500 })],
-    ['a dropped connection', () => server.controls.injectFault(rota, { kind: 'drop' })],
-    ['a body that is not JSON', () => server.controls.injectFault(rota, { kind: 'malformed' })],
-    [
-      'an empty list',
-      () => server.controls.injectFault(rota, { kind: 'status', status: 200, body: [] }),
-    ],
-    [
-      'an answer that is not a list',
-      () => server.controls.injectFault(rota, { kind: 'status', status: 200, body: {} }),
-    ],
-  ])('empties the slice and tells false on %s', async (_nome, falhar) => {
-    falhar();
-    const aoTerminar = jest.fn();
-    await store.dispatch(acao(aoTerminar));
-    expect(lista()).toEqual([]);
-    expect(aoTerminar).toHaveBeenCalledTimes(1);
-    expect(aoTerminar).toHaveBeenCalledWith(false);
+    ['an error status', { kind: 'status', status: 500 }, 'falhou'],
+    ['a dropped connection', { kind: 'drop' }, 'falhou'],
+    ['a body that is not JSON', { kind: 'malformed' }, 'falhou'],
+    ['an HTML page', { kind: 'status', status: 200, body: '<html>manutenção</html>' }, 'falhou'],
+    ['a null body', { kind: 'status', status: 200, body: null }, 'falhou'],
+    ['an answer that is not a list', { kind: 'status', status: 200, body: {} }, 'falhou'],
+    ['an empty list', { kind: 'status', status: 200, body: [] }, 'vazio'],
+  ] as const)(
+    'empties the slice, tells false and ends as "%s" tells (%j)',
+    async (_nome, falha, esperado) => {
+      server.controls.injectFault(rota, falha);
+      const aoTerminar = jest.fn();
+      await expect(store.dispatch(acao(aoTerminar))).resolves.toBe(esperado);
+      expect(lista()).toEqual([]);
+      expect(aoTerminar).toHaveBeenCalledTimes(1);
+      expect(aoTerminar).toHaveBeenCalledWith(false);
+    },
+  );
+
+  it('drops an answer whose fetch was superseded while it was on its way', async () => {
+    const antes = lista();
+    server.controls.injectFault(rota, { kind: 'status', status: 200, body: [] });
+    const controle = new AbortController();
+    const fim = store.dispatch(acao(undefined, controle.signal));
+    controle.abort();
+    await expect(fim).resolves.toBe('superada');
+    expect(lista()).toBe(antes);
   });
 
   it('empties the slice and tells false when the answer does not come in 8 s', async () => {
@@ -223,7 +233,7 @@ describe.each(casos)('fetching the $nome', ({ rota, lista, encher, acao }) => {
 
   it('resolves without a callback', async () => {
     server.controls.injectFault(rota, { kind: 'status', status: 500 });
-    await expect(store.dispatch(acao())).resolves.toBeUndefined();
+    await expect(store.dispatch(acao())).resolves.toBe('falhou');
     expect(lista()).toEqual([]);
   });
 });
@@ -288,8 +298,15 @@ describe('payslips', () => {
     expect(recibos.every((r) => r.data.startsWith(mes) && r.anexo.endsWith('.pdf'))).toBe(true);
 
     server.controls.injectFault('GET /api/recibos', { kind: 'status', status: 503 });
-    await store.dispatch(getRecibosAction(ANA, data));
+    await expect(store.dispatch(getRecibosAction(ANA, data))).resolves.toBe('falhou');
     expect(estado().ReciboReducer.recibos).toEqual([]);
+
+    store.dispatch(setRecibos([recibo]));
+    const controle = new AbortController();
+    const tardia = store.dispatch(getRecibosAction(ANA, data, controle.signal));
+    controle.abort();
+    await expect(tardia).resolves.toBe('superada');
+    expect(estado().ReciboReducer.recibos).toEqual([recibo]);
   });
 });
 

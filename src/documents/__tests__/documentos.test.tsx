@@ -242,7 +242,7 @@ describe('FolhaPonto', () => {
       'dataInicial=20260301',
       'dataFinal=20260331',
     ]);
-    expect(screen.getByText(TEXTO_SEM_RESULTADOS)).toBeTruthy();
+    expect(rotulos()).toEqual(['Folhas de ponto referente à 03/2026']);
     await escolher('campo-mes', '01');
     await ate(() => pedidos(server, 'GET /api/folhas-ponto').length === 2, 'janeiro');
     await esperarIO();
@@ -263,7 +263,7 @@ describe('FolhaPonto', () => {
   it('saves a timesheet under its first day', async () => {
     await abrirFolhas();
     await escolher('campo-mes', '02');
-    await ate(() => screen.queryByTestId('abrir-documento-0') !== null, 'fevereiro');
+    await ate(() => rotulos()[0] === 'Folhas de ponto referente à 02/2026', 'fevereiro');
     await tocar('abrir-documento-0');
     await ate(() => getOpenedFiles().length === 1, 'aberto');
     expect(getDownloads()[0]).toEqual({
@@ -282,10 +282,10 @@ describe('Informe', () => {
     ]);
     expect(screen.getByText('Selecione o ano: ')).toBeTruthy();
     expect(screen.getByTestId('campo-ano')).toHaveTextContent('2026', { exact: false });
-    expect(screen.getByText(TEXTO_SEM_RESULTADOS)).toBeTruthy();
+    expect(rotulos()).toEqual(['Informes de rendimentos referente à 2026']);
 
     await escolher('campo-ano', '2022');
-    await ate(() => screen.queryByTestId('abrir-documento-0') !== null, '2022');
+    await ate(() => rotulos()[0] === 'Informes de rendimentos referente à 2022', '2022');
     expect(rotulos()).toEqual(['Informes de rendimentos referente à 2022']);
     expect(screen.getByTestId('campo-ano')).toHaveTextContent('2022', { exact: false });
     await tocar('abrir-documento-0');
@@ -339,7 +339,7 @@ describe('Informe', () => {
     expect(screen.getByTestId('campo-ano')).toHaveTextContent('2026', { exact: false });
     await esperarIO();
     await passar(100);
-    expect(screen.getByText(TEXTO_SEM_RESULTADOS)).toBeTruthy();
+    expect(rotulos()).toEqual(['Informes de rendimentos referente à 2026']);
   });
 });
 

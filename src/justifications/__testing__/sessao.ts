@@ -7,6 +7,7 @@ import type { DadosJustificativa } from '#/server/types';
 
 import { publico } from '../../../devserver/data';
 
+export { lerEnderecosDeDados } from '#/__testing__/enderecosDeDados';
 export { entrarComo, servidorDosTestes, TENANTS };
 
 export const ANA = { email: 'colaborador@zentra.dev', inscricao: '01234567890' } as const;
@@ -48,20 +49,4 @@ export function toasts(): string[] {
 /** A small file as a data address, as the browser's pickers hand files over. */
 export function dadosDe(texto: string, tipo: string): string {
   return `data:${tipo};base64,${Buffer.from(texto).toString('base64')}`;
-}
-
-/**
- * Lets `fetch` read data addresses as the browser does. Under Jest the global `fetch` is Expo's,
- * whose native half is a stub that reads nothing; the browser tests read real object addresses.
- */
-export function lerEnderecosDeDados(): void {
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (entrada) => {
-    const endereco = String(entrada);
-    const achado = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(endereco);
-    if (!achado) throw new TypeError(`Failed to fetch ${endereco}`);
-    const [, tipo, base64, dados] = achado;
-    const bytes = base64 ? Buffer.from(dados, 'base64') : Buffer.from(decodeURIComponent(dados));
-    const blob = new Blob([bytes], { type: tipo });
-    return { ok: true, status: 200, blob: async () => blob } as unknown as Response;
-  });
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Camera } from '#/justifications/Camera';
 import { CameraScreen } from '#/justifications/CameraScreen';
@@ -41,6 +42,17 @@ async function capturar() {
 const miniaturas = () => screen.queryAllByTestId(/^miniatura-\d+$/);
 const desabilitado = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('the bar under the preview', () => {
+  it('keeps clear of the navigation bar or home indicator the screen runs under', async () => {
+    await render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, right: 0, bottom: 34, left: 0 }}>
+        <Camera numberValidator={3} onSubmit={jest.fn()} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getByTestId('camera-barra')).toHaveStyle({ bottom: 20 + 34 });
+  });
+});
 
 describe('the preview', () => {
   it('shows a spinner until the camera is ready, and asks for the permission with our texts', async () => {

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import type { Fault } from '#/__testing__/servidorLocal';
 import { Justificativa } from '#/justifications/Justificativa';
 import { getShownAlerts, pressAlertButton, resetAlerts } from '#/platform/alert/jest';
 import { resetNetwork, setNetworkState } from '#/platform/network/jest';
@@ -97,14 +98,37 @@ describe('the groups', () => {
     expect(contador('aceitas')).toBe(1);
   });
 
-  it('keep their spinners, without a message, when the load fails', async () => {
-    server.controls.injectFault(ROTAS.situacoes, { kind: 'status', status: 500 });
+  it.each<[string, string, Fault]>([
+    ['the situations answer 500', ROTAS.situacoes, { kind: 'status', status: 500 }],
+    ['the list is an HTML page', ROTAS.lista, { kind: 'status', status: 200, body: '<html/>' }],
+    ['the list does not answer', ROTAS.lista, { kind: 'drop' }],
+  ])(
+    'say the communication failed instead of loading for ever when %s',
+    async (_caso, rota, falha) => {
+      server.controls.injectFault(rota, falha);
+      await abrir();
+      await ate(() => screen.queryByTestId('justificativas-falha') !== null, 'falha');
+      expect(screen.getByTestId('justificativas-falha')).toHaveTextContent(
+        'Ooops! Houve um erro de comunicação com o servidor, verifique sua conexão de internet e tente novamente.',
+      );
+      for (const grupo of ['pendentes', 'aceitas', 'recusadas']) {
+        expect(screen.queryByTestId(`grupo-${grupo}-carregando`)).toBeNull();
+        expect(screen.queryByTestId(`grupo-${grupo}-contador`)).toBeNull();
+      }
+      expect(screen.getByTestId('nova-justificativa')).toBeTruthy();
+      expect(toasts()).toEqual([]);
+      expect(getShownAlerts()).toEqual([]);
+    },
+  );
+
+  it('load again when the screen is opened again after a failure', async () => {
+    server.controls.injectFault(ROTAS.lista, { kind: 'status', status: 503, times: 1 });
     await abrir();
-    await ate(() => server.controls.received(ROTAS.situacoes).length === 1, 'situações');
-    await esperarIO();
-    expect(screen.getByTestId('grupo-pendentes-carregando')).toBeTruthy();
-    expect(toasts()).toEqual([]);
-    expect(getShownAlerts()).toEqual([]);
+    await ate(() => screen.queryByTestId('justificativas-falha') !== null, 'falha');
+    await act(async () => navigationRef.navigate('ReciboScreen'));
+    await act(async () => navigationRef.goBack());
+    await ate(() => screen.queryByTestId('grupo-pendentes-contador') !== null, 'recarga');
+    expect(screen.queryByTestId('justificativas-falha')).toBeNull();
   });
 
   it('reuse the situation list the store holds', async () => {

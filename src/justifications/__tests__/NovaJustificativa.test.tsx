@@ -210,6 +210,13 @@ describe('the day', () => {
       mensagem:
         'Ooops! Justificativas para este dia ainda não estão disponíveis, tente novamente mais tarde.',
     },
+    {
+      caso: 'a day check without an answer',
+      preparar: () => server.controls.injectFault(ROTAS.frequencias, { kind: 'drop', times: 1 }),
+      dia: () => diaDoTipo(server, 1),
+      mensagem:
+        'Ooops! Houve um erro de comunicação com o servidor, verifique sua conexão de internet e tente novamente.',
+    },
   ])(
     '$caso keeps the previous day and tells why 400 ms later',
     async ({ preparar, dia, mensagem }) => {
@@ -235,6 +242,14 @@ describe('attachments', () => {
     await abrir();
     await adicionarArquivo(arquivo('atestado.pdf'));
     expect(screen.queryByTestId('folha-origem')).toBeNull();
+    expect(screen.getByTestId('anexo-0')).toBeTruthy();
+    expect(screen.getByTestId('extensao-pdf')).toBeTruthy();
+  });
+
+  it('a scanner\'s "RECIBO.PDF" is added like any PDF, with its icon', async () => {
+    await abrir();
+    await adicionarArquivo(arquivo('RECIBO.PDF'));
+    expect(getShownAlerts()).toEqual([]);
     expect(screen.getByTestId('anexo-0')).toBeTruthy();
     expect(screen.getByTestId('extensao-pdf')).toBeTruthy();
   });
@@ -388,6 +403,65 @@ describe('"Tirar Foto"', () => {
     await tirarFoto();
     await passar(50);
     expect(rotaAtual()).toBe('CameraScreen');
+  });
+});
+
+describe('the day on a slow network', () => {
+  /** Two normal working days of Ana. */
+  function diasNormais(): [string, string] {
+    const dias = server.controls
+      .data()
+      .frequencias.filter((f) => f.inscricao === ANA.inscricao && f.tipoDia === 1)
+      .map((f) => f.data);
+    return [dias[0], dias[1]];
+  }
+
+  it.each([
+    ['an accepted day', () => diasNormais()[0]],
+    ['a refused day', () => diaDoTipo(server, 2)],
+  ])(
+    'the answer for %s picked earlier, coming after the latest pick was accepted, changes nothing',
+    async (_caso, anterior) => {
+      await abrir();
+      const [, ultimo] = diasNormais();
+      server.controls.injectFault(ROTAS.frequencias, { kind: 'delay', ms: 3000, times: 1 });
+      await escolherDia(anterior());
+      await ate(() => server.controls.received(ROTAS.frequencias).length === 1, 'primeira');
+      await escolherDia(ultimo);
+      await ate(() => screen.queryByText(exibido(ultimo)) !== null, 'último dia');
+      await passar(3000);
+      await esperarIO();
+      await passar(400);
+      expect(screen.getByText(exibido(ultimo))).toBeTruthy();
+      expect(screen.queryByText(exibido(anterior()))).toBeNull();
+      expect(toasts()).toEqual([]);
+    },
+  );
+
+  it('the refusal of an earlier pick is not told once a later day was accepted', async () => {
+    await abrir();
+    const [normal] = diasNormais();
+    await escolherDia(diaDoTipo(server, 2));
+    await ate(() => server.controls.received(ROTAS.frequencias).length === 1, 'recusa');
+    await esperarIO();
+    await escolherDia(normal);
+    await ate(() => screen.queryByText(exibido(normal)) !== null, 'aceito');
+    await passar(400);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a day still being judged is not set after the field was cleared', async () => {
+    await abrir();
+    const [primeiro, segundo] = diasNormais();
+    await escolherDia(primeiro);
+    await ate(() => screen.queryByText(exibido(primeiro)) !== null, 'primeiro');
+    server.controls.injectFault(ROTAS.frequencias, { kind: 'delay', ms: 3000, times: 1 });
+    await escolherDia(segundo);
+    await ate(() => server.controls.received(ROTAS.frequencias).length === 2, 'segunda');
+    await tocar('limpar-data');
+    await passar(3000);
+    await esperarIO();
+    expect(screen.getByText(PLACEHOLDER)).toBeTruthy();
   });
 });
 

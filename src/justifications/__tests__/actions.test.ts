@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import type { Fault } from '#/__testing__/servidorLocal';
 import {
   agruparJustificativas,
   deleteJustificativaAction,
@@ -160,14 +161,18 @@ describe('validarDataJustificativa', () => {
       mensagem:
         'Ooops! Justificativas para este dia ainda não estão disponíveis, tente novamente mais tarde.',
     },
-    {
-      caso: 'no answer',
-      preparar: () => server.controls.injectFault(ROTAS.frequencias, { kind: 'drop' }),
+    ...[
+      ['no answer', { kind: 'drop' }],
+      ['an error status', { kind: 'status', status: 503 }],
+      ['a cut JSON body', { kind: 'malformed' }],
+    ].map(([caso, falha]) => ({
+      caso: caso as string,
+      preparar: () => server.controls.injectFault(ROTAS.frequencias, falha as Fault),
       dia: () => diaDoTipo(server, 1),
-      tipo: 3,
+      tipo: 4,
       mensagem:
-        'Ooops! Justificativas para este dia ainda não estão disponíveis, tente novamente mais tarde.',
-    },
+        'Ooops! Houve um erro de comunicação com o servidor, verifique sua conexão de internet e tente novamente.',
+    })),
     {
       caso: 'an answer whose first element is no record',
       preparar: () =>
@@ -205,7 +210,8 @@ describe('validarDataJustificativa', () => {
 
 describe('postJustificativaAction', () => {
   const PDF = dadosDe('%PDF-1.4 atestado', 'application/pdf');
-  const FOTO = dadosDe('jpeg', 'image/jpeg');
+  // The storage keeps only what its content shows to be of its type: the first bytes of a JPEG.
+  const FOTO = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0]).toString('base64')}`;
   const recebido = () => server.controls.received(ROTAS.post)[0]?.body;
 
   beforeEach(() => {

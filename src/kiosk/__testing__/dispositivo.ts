@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 import {
   type EmpregadoRemoto,
+  esquecerArquivoLido,
   getTodosRegistros,
   NOME_BANCO,
   setEmpregadosLocais,
@@ -107,6 +108,7 @@ export function entrarComoAdministrador(servidor: StartedDevServer): void {
 /** A blank database, an empty export folder and the device back online. */
 export async function prepararDispositivo(): Promise<void> {
   resetSecureStore();
+  esquecerArquivoLido();
   resetExportedFiles();
   resetNetwork();
   await novaPastaDoBanco();

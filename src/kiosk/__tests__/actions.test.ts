@@ -176,11 +176,12 @@ describe('registarPontoColetivo', () => {
     const empregado = await beatriz();
     relogioFalso();
     servidor.controls.injectFault(ROTAS.frequencias, { kind: 'delay', ms: 60_000 });
+    // The punch is kept on the device, with the time it was taken, before its post leaves.
+    const agora = new Date();
     const pendente = registarPontoColetivo(empregado);
     await esperarAte(() => recebidos(ROTAS.frequencias).length === 1);
     await jest.advanceTimersByTimeAsync(30_000);
     expect(await pendente).toEqual({ tipo: 'offline' });
-    const agora = new Date();
     expect(await marcacoesGuardadas()).toEqual([
       {
         inscricao: INSCRICOES.beatriz,

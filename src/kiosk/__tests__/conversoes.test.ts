@@ -124,6 +124,19 @@ describe('upload form', () => {
 });
 
 describe('backup text', () => {
+  it('is written by code that comes with the kiosk: loading it loads the CSV writer', () => {
+    // A backup is made when the network is gone: its writer cannot be fetched at that moment.
+    const carregado = jest.fn();
+    jest.isolateModules(() => {
+      jest.doMock('papaparse', () => {
+        carregado();
+        return jest.requireActual('papaparse');
+      });
+      jest.requireActual('#/kiosk/conversoes');
+      expect(carregado).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('keeps the column order of the punch even when a row was stored with other key order', async () => {
     const fora = JSON.stringify({
       internetConnection: false,

@@ -1,8 +1,8 @@
 // Opens the kiosk's database file on the platform's embedded database.
 import { type Database, openDatabase } from '#/platform/database';
 
-import { NOME_BANCO } from './schema';
+import { arquivoDoColetor } from './arquivo';
 
-export function abrirBancoDoColetor(): Promise<Database> {
-  return openDatabase(NOME_BANCO);
+export async function abrirBancoDoColetor(): Promise<Database> {
+  return openDatabase(await arquivoDoColetor());
 }

@@ -2,9 +2,12 @@
 // its own: it is loaded with the first operation, so the screens before the kiosk do without it.
 import type { Database } from '#/platform/database';
 
-import { NOME_BANCO } from './schema';
+import { arquivoDoColetor } from './arquivo';
 
 export async function abrirBancoDoColetor(): Promise<Database> {
-  const { openDatabase } = await import('#/platform/database');
-  return openDatabase(NOME_BANCO);
+  const [{ openDatabase }, nome] = await Promise.all([
+    import('#/platform/database'),
+    arquivoDoColetor(),
+  ]);
+  return openDatabase(nome);
 }

@@ -1,5 +1,7 @@
 // The kiosk's local punch database, on the platform's embedded database.
 import { abrirBancoDoColetor } from './abrir';
+
+export { esquecerArquivoLido, trocarArquivoDoColetor } from './arquivo';
 import { criarBancoDoColetor } from './operations';
 
 export { CAMPOS_MARCACAO_OFFLINE, criarMarcacaoOffline, gerarIdentificador } from './marcacao';
@@ -11,6 +13,7 @@ export type {
   Empregados,
   EstadoDoBanco,
   MarcacaoOffline,
+  MarcaEmDuvida,
   Registros,
   ResultadoNovoEmpregado,
 } from './types';
@@ -27,6 +30,11 @@ export const {
   getTodosEmpregados,
   getTodosRegistros,
   excluirTodosRegistros,
-  excluirRegistros,
   moverRegistrosParaAuxiliar,
+  marcarEmDuvida,
+  getMarcasEmDuvida,
+  desmarcarEmDuvida,
+  registrarRecebidos,
+  getMarcacoesAceitas,
+  lerRegistrosLegiveis,
 } = banco;

@@ -16,14 +16,23 @@ import {
   type Queryable,
   type SQLiteValue,
 } from '#/platform/database';
+import { gravarTestemunha, lerTestemunha } from '#/platform/storage/testemunha';
+import type { ChavePonto } from '#/punch/types';
 
 import { criarMarcacaoOffline, gerarIdentificador } from './marcacao';
-import { COLUNAS_EMPREGADOS, inserirEmLotes, prepararBanco } from './schema';
+import {
+  COLUNAS_ACEITAS,
+  COLUNAS_EM_DUVIDA,
+  COLUNAS_EMPREGADOS,
+  inserirEmLotes,
+  prepararBanco,
+} from './schema';
 import type {
   EmpregadoDoPonto,
   EmpregadoRemoto,
   Empregados,
   EstadoDoBanco,
+  MarcaEmDuvida,
   Registros,
   ResultadoNovoEmpregado,
 } from './types';
@@ -55,6 +64,20 @@ function comoTexto(valor: unknown): string | null {
 
 export type BancoDoColetor = ReturnType<typeof criarBancoDoColetor>;
 
+/** Where the number of punches ever stored in a file is witnessed, outside the file. */
+export interface TestemunhaDoBanco {
+  ler(arquivo: string): number | null;
+  gravar(arquivo: string, total: number): void;
+}
+
+const TESTEMUNHA_DA_PLATAFORMA: TestemunhaDoBanco = {
+  ler: (arquivo) => lerTestemunha(`banco.${arquivo}`),
+  gravar: (arquivo, total) => gravarTestemunha(`banco.${arquivo}`, total),
+};
+
+/** `code` of the failure of a database file that holds fewer punches than it was seen to. */
+export const BANCO_INCOMPLETO = 'BANCO_INCOMPLETO';
+
 // Bound parameters per statement when rows are picked by id (well under SQLite's limit).
 const LOTE_IDS = 500;
 
@@ -67,6 +90,37 @@ async function porLotesDeIds(
     const lote = ids.slice(inicio, inicio + LOTE_IDS);
     await comando(lote.map(() => '?').join(', '), lote);
   }
+}
+
+function valoresDaChave({ inscricao, data, minuto, origem }: ChavePonto): SQLiteValue[] {
+  return [inscricao, data, minuto, origem];
+}
+
+interface LinhaChave extends ChavePonto {
+  id: string;
+}
+
+function paraChave({ inscricao, data, minuto, origem }: ChavePonto): ChavePonto {
+  return { inscricao, data, minuto, origem: Number(origem) };
+}
+
+/** The days of accepted punches kept besides the days of the punches in doubt. */
+const DIAS_DE_ACEITAS = 2;
+
+/**
+ * Forgets accepted punches no punch in doubt can share a key with any more: all but those of the
+ * newest days accepted (a punch taken from now on falls on one of these) and those of a person's
+ * day that still has punches in doubt.
+ */
+async function esquecerAceitasAntigas(tx: Queryable): Promise<void> {
+  await tx.run(
+    `DELETE FROM MarcacoesAceitas
+     WHERE data NOT IN (SELECT DISTINCT data FROM MarcacoesAceitas ORDER BY data DESC LIMIT ?)
+       AND NOT EXISTS (SELECT 1 FROM EnviosEmDuvida d
+                       WHERE d.inscricao = MarcacoesAceitas.inscricao
+                         AND d.data = MarcacoesAceitas.data)`,
+    [DIAS_DE_ACEITAS],
+  );
 }
 
 /** The move itself, inside the caller's transaction: every stored punch, or those of `ids`. */
@@ -90,14 +144,28 @@ async function moverNaTransacao(tx: Queryable, ids: readonly string[] | undefine
 }
 
 /** The operations on the database that `abrir` opens (the platform's, or Node's in benchmarks). */
-export function criarBancoDoColetor(abrir: () => Promise<Database>) {
+export function criarBancoDoColetor(
+  abrir: () => Promise<Database>,
+  testemunha: TestemunhaDoBanco = TESTEMUNHA_DA_PLATAFORMA,
+) {
   const preparados = new WeakMap<Database, Promise<void>>();
+
+  /** Fails when the file holds fewer punches than were seen stored in it: it lost some. */
+  async function conferirContagem(db: Database): Promise<void> {
+    const linha = await db.getFirst<{ total: number }>('SELECT total FROM Contagem');
+    const testemunhado = testemunha.ler(db.name);
+    if (testemunhado !== null && testemunhado > Number(linha?.total ?? 0)) {
+      throw Object.assign(new Error('O banco do coletor perdeu marcações.'), {
+        code: BANCO_INCOMPLETO,
+      });
+    }
+  }
 
   async function abrirBanco(): Promise<Database> {
     const db = await abrir();
     let preparo = preparados.get(db);
     if (!preparo) {
-      preparo = prepararBanco(db);
+      preparo = prepararBanco(db).then(() => conferirContagem(db));
       preparados.set(db, preparo);
       preparo.catch(() => preparados.delete(db));
     }
@@ -117,9 +185,14 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
 
   /**
    * Stores a punch of `empregado` taken now on the device clock and yields the new row, or
-   * false when it could not be written (then nothing is stored).
+   * false when it could not be written (then nothing is stored). With `emDuvida`, the row is
+   * marked in doubt under that key in the same transaction: a punch about to be posted online,
+   * which the service may hold once its post has left.
    */
-  async function setRegistro(empregado: EmpregadoDoPonto): Promise<Registros | false> {
+  async function setRegistro(
+    empregado: EmpregadoDoPonto,
+    emDuvida?: ChavePonto,
+  ): Promise<Registros | false> {
     try {
       const inscricao = comoTexto(empregado?.inscricao);
       const codigoPIN = comoTexto(empregado?.codigoPIN);
@@ -132,13 +205,21 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
         registro: JSON.stringify(marcacao),
       };
       const db = await abrirBanco();
-      await db.transaction((tx) =>
-        tx.run('INSERT INTO Registros (id, codigoPIN, registro) VALUES (?, ?, ?)', [
+      const total = await db.transaction(async (tx) => {
+        await tx.run('INSERT INTO Registros (id, codigoPIN, registro) VALUES (?, ?, ?)', [
           linha.id,
           linha.codigoPIN,
           linha.registro,
-        ]),
-      );
+        ]);
+        if (emDuvida) {
+          await inserirEmLotes(tx, 'EnviosEmDuvida', COLUNAS_EM_DUVIDA, [
+            [linha.id, ...valoresDaChave(emDuvida)],
+          ]);
+        }
+        await tx.run('UPDATE Contagem SET total = total + 1');
+        return (await tx.getFirst<{ total: number }>('SELECT total FROM Contagem'))?.total;
+      });
+      testemunha.gravar(db.name, Number(total ?? 0));
       return linha;
     } catch {
       return false;
@@ -241,19 +322,74 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
   }
 
   /**
-   * Deletes the stored punches with these ids, in one transaction; yields how many went. Rows
-   * stored after the caller read its list are not among the ids and stay.
+   * Marks stored punches in doubt, each under the key it is about to be sent under (a mark the
+   * row already had is replaced), in one transaction.
    */
-  async function excluirRegistros(ids: readonly string[]): Promise<number> {
+  async function marcarEmDuvida(marcas: readonly MarcaEmDuvida[]): Promise<void> {
     const db = await abrirBanco();
-    return db.transaction(async (tx) => {
-      let excluidos = 0;
-      await porLotesDeIds(ids, async (marcadores, lote) => {
-        const { changes } = await tx.run(`DELETE FROM Registros WHERE id IN (${marcadores})`, lote);
-        excluidos += changes;
+    await db.transaction((tx) =>
+      inserirEmLotes(
+        tx,
+        'EnviosEmDuvida',
+        COLUNAS_EM_DUVIDA,
+        marcas.map(({ id, chave }) => [id, ...valoresDaChave(chave)]),
+        'INSERT OR REPLACE',
+      ),
+    );
+  }
+
+  /** The marks of the stored punches in doubt, in the storage order of their rows. */
+  async function getMarcasEmDuvida(): Promise<MarcaEmDuvida[]> {
+    const db = await abrirBanco();
+    const linhas = await db.getAll<LinhaChave>(
+      `SELECT d.id, d.inscricao, d.data, d.minuto, d.origem
+       FROM EnviosEmDuvida d JOIN Registros r ON r.id = d.id ORDER BY r.rowid`,
+    );
+    return linhas.map((linha) => ({ id: linha.id, chave: paraChave(linha) }));
+  }
+
+  /** Takes the marks of these stored punches off (they stay stored), in one transaction. */
+  async function desmarcarEmDuvida(ids: readonly string[]): Promise<void> {
+    const db = await abrirBanco();
+    await db.transaction((tx) =>
+      porLotesDeIds(ids, async (marcadores, lote) => {
+        await tx.run(`DELETE FROM EnviosEmDuvida WHERE id IN (${marcadores})`, lote);
+      }),
+    );
+  }
+
+  /**
+   * The service holds these stored punches, each under its key: in one transaction their rows
+   * and marks go and, for each row that was still stored, its key is kept as accepted (a late
+   * answer for rows already settled adds nothing). Rows stored after the caller read its list
+   * are not among them and stay.
+   */
+  async function registrarRecebidos(recebidos: readonly MarcaEmDuvida[]): Promise<void> {
+    const chaves = new Map(recebidos.map(({ id, chave }) => [id, chave]));
+    const db = await abrirBanco();
+    await db.transaction(async (tx) => {
+      const aceitas: SQLiteValue[][] = [];
+      await porLotesDeIds([...chaves.keys()], async (marcadores, lote) => {
+        const guardadas = await tx.getAll<{ id: string }>(
+          `SELECT id FROM Registros WHERE id IN (${marcadores}) ORDER BY rowid`,
+          lote,
+        );
+        for (const { id } of guardadas) aceitas.push(valoresDaChave(chaves.get(id) as ChavePonto));
+        await tx.run(`DELETE FROM Registros WHERE id IN (${marcadores})`, lote);
+        await tx.run(`DELETE FROM EnviosEmDuvida WHERE id IN (${marcadores})`, lote);
       });
-      return excluidos;
+      await inserirEmLotes(tx, 'MarcacoesAceitas', COLUNAS_ACEITAS, aceitas);
+      await esquecerAceitasAntigas(tx);
     });
+  }
+
+  /** The keys of the recent punches the service was seen to accept from this kiosk. */
+  async function getMarcacoesAceitas(): Promise<ChavePonto[]> {
+    const db = await abrirBanco();
+    const linhas = await db.getAll<ChavePonto>(
+      'SELECT inscricao, data, minuto, origem FROM MarcacoesAceitas ORDER BY rowid',
+    );
+    return linhas.map(paraChave);
   }
 
   /**
@@ -301,6 +437,38 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
     return true;
   }
 
+  /**
+   * The stored punches that can still be read from the database file, whatever state it is in:
+   * all at once when the table reads, otherwise row by row (a damaged page loses only its own
+   * rows); none when the file does not open. Nothing is written.
+   */
+  async function lerRegistrosLegiveis(): Promise<Registros[]> {
+    let db: Database;
+    try {
+      db = await abrir();
+      return await db.getAll<Registros>(`${SELECT_REGISTROS} ORDER BY rowid`);
+    } catch (erro) {
+      noteFailure('quiosque: leitura do banco danificado', erro);
+    }
+    try {
+      db = await abrir();
+      const ultima = await db.getFirst<{ n: number | null }>(
+        'SELECT max(rowid) AS n FROM Registros',
+      );
+      const lidas: Registros[] = [];
+      for (let rowid = 1; rowid <= Number(ultima?.n ?? 0); rowid += 1) {
+        const linha = await db
+          .getFirst<Registros>(`${SELECT_REGISTROS} WHERE rowid = ?`, [rowid])
+          .catch(() => null);
+        if (linha) lidas.push(linha);
+      }
+      return lidas;
+    } catch {
+      // Not even the table's extent can be read: nothing of it is readable.
+      return [];
+    }
+  }
+
   /** Opens the database (schema included) and says whether that worked, and if not, why. */
   async function verificarBanco(): Promise<EstadoDoBanco> {
     try {
@@ -321,7 +489,12 @@ export function criarBancoDoColetor(abrir: () => Promise<Database>) {
     getTodosEmpregados,
     getTodosRegistros,
     excluirTodosRegistros,
-    excluirRegistros,
     moverRegistrosParaAuxiliar,
+    marcarEmDuvida,
+    getMarcasEmDuvida,
+    desmarcarEmDuvida,
+    registrarRecebidos,
+    getMarcacoesAceitas,
+    lerRegistrosLegiveis,
   };
 }

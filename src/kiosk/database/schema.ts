@@ -37,6 +37,36 @@ CREATE INDEX IF NOT EXISTS Empregados_codigoPIN ON Empregados (codigoPIN);
 CREATE INDEX IF NOT EXISTS Registros_codigoPIN ON Registros (codigoPIN);
 `;
 
+// The bookkeeping of uploads and online punches whose answer never came, beside the three classes
+// of the schema and in the same file, so that a mark is as durable as the row it names:
+// - `EnviosEmDuvida`: one row per stored punch that was in a request which got no answer (the
+//   service may hold it), with the key it was sent under: person, day, minute and origin;
+// - `MarcacoesAceitas`: the keys of recent punches the service was seen to accept from this
+//   kiosk, one row per punch, so that the service's entries that are theirs are never taken for
+//   a punch in doubt;
+// - `Contagem`: one row, how many punches were ever stored in this file. A witness of it is kept
+//   outside the file (in the browser), so that a file that lost punches (cut short, or replaced
+//   by an empty one) is told from one that has none.
+// They are created on any file that lacks them; the schema version stays 2.
+const CONTROLE_DE_ENVIO = `
+CREATE TABLE IF NOT EXISTS EnviosEmDuvida (
+  id TEXT NOT NULL PRIMARY KEY,
+  inscricao TEXT NOT NULL,
+  data TEXT NOT NULL,
+  minuto TEXT NOT NULL,
+  origem INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS MarcacoesAceitas (
+  inscricao TEXT NOT NULL,
+  data TEXT NOT NULL,
+  minuto TEXT NOT NULL,
+  origem INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS EnviosEmDuvida_dia ON EnviosEmDuvida (inscricao, data);
+CREATE TABLE IF NOT EXISTS Contagem (total INTEGER NOT NULL);
+INSERT INTO Contagem (total) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM Contagem);
+`;
+
 export const COLUNAS_EMPREGADOS = [
   'id',
   'nome',
@@ -45,6 +75,8 @@ export const COLUNAS_EMPREGADOS = [
   'coletorColetivoHabilitado',
 ] as const;
 export const COLUNAS_REGISTROS = ['id', 'codigoPIN', 'registro'] as const;
+export const COLUNAS_EM_DUVIDA = ['id', 'inscricao', 'data', 'minuto', 'origem'] as const;
+export const COLUNAS_ACEITAS = ['inscricao', 'data', 'minuto', 'origem'] as const;
 
 // Older SQLite builds accept at most 999 bound values in one statement.
 const MAXIMO_VALORES_POR_COMANDO = 999;
@@ -59,10 +91,11 @@ export async function inserirEmLotes(
   tabela: string,
   colunas: readonly string[],
   linhas: readonly (readonly SQLiteValue[])[],
+  comando: 'INSERT' | 'INSERT OR REPLACE' = 'INSERT',
 ): Promise<void> {
   const porComando = Math.floor(MAXIMO_VALORES_POR_COMANDO / colunas.length);
   const umaLinha = `(${colunas.map(() => '?').join(', ')})`;
-  const inicio = `INSERT INTO ${tabela} (${colunas.join(', ')}) VALUES `;
+  const inicio = `${comando} INTO ${tabela} (${colunas.join(', ')}) VALUES `;
   let comandoCheio: string | null = null;
   for (let i = 0; i < linhas.length; i += porComando) {
     const lote = linhas.slice(i, i + porComando);
@@ -147,16 +180,19 @@ async function migrarDaVersao1(tx: Queryable): Promise<void> {
 
 /**
  * Brings the opened file to schema version 2: creates the tables of a new file, migrates a
- * version-1 file, all in one transaction (a failed migration leaves the file as it was).
+ * version-1 file, all in one transaction (a failed migration leaves the file as it was). The
+ * bookkeeping tables are then added where missing.
  */
 export async function prepararBanco(db: Database): Promise<void> {
-  if ((await db.getUserVersion()) >= VERSAO_ESQUEMA) return;
-  await db.transaction(async (tx) => {
-    const versao = await tx.getUserVersion();
-    if (versao >= VERSAO_ESQUEMA) return;
-    if (versao >= 1) await migrarDaVersao1(tx);
-    await tx.exec(TABELAS);
-    await tx.exec(INDICES);
-    await tx.setUserVersion(VERSAO_ESQUEMA);
-  });
+  if ((await db.getUserVersion()) < VERSAO_ESQUEMA) {
+    await db.transaction(async (tx) => {
+      const versao = await tx.getUserVersion();
+      if (versao >= VERSAO_ESQUEMA) return;
+      if (versao >= 1) await migrarDaVersao1(tx);
+      await tx.exec(TABELAS);
+      await tx.exec(INDICES);
+      await tx.setUserVersion(VERSAO_ESQUEMA);
+    });
+  }
+  await db.exec(CONTROLE_DE_ENVIO);
 }

@@ -1,4 +1,5 @@
 // Rows of the kiosk's local database and the records its operations take.
+import type { ChavePonto } from '#/punch/types';
 
 /** A row of `Empregados`: an employee who may punch on this kiosk by PIN. */
 export interface Empregados {
@@ -63,3 +64,12 @@ export type ResultadoNovoEmpregado = 'cadastrado' | 'ok' | 'erro';
  * of the same browser holds it (one kiosk per browser); "indisponivel" when it cannot be opened.
  */
 export type EstadoDoBanco = 'disponivel' | 'emOutraAba' | 'indisponivel';
+
+/**
+ * A stored punch that was in a request which got no answer: its row's `id` and the key it was
+ * sent under (for a punch posted online, the server's day and minute, not the row's).
+ */
+export interface MarcaEmDuvida {
+  id: string;
+  chave: ChavePonto;
+}

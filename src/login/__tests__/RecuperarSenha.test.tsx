@@ -70,13 +70,17 @@ describe('RecuperarSenha', () => {
     expect(resetMock).toHaveBeenCalledWith('colaborador@zentra.dev');
     expect(screen.getByTestId('recuperar-enviando')).toBeTruthy();
 
-    // Not blocked while sending: a second tap sends a second request.
+    // A tap while the request is on its way sends nothing more.
     await enviar();
-    expect(resetMock).toHaveBeenCalledTimes(2);
+    expect(resetMock).toHaveBeenCalledTimes(1);
 
     await act(async () => terminar());
     expect(screen.queryByTestId('recuperar-enviando')).toBeNull();
     expect(screen.getByLabelText('Recuperar')).toHaveTextContent('Recuperar');
     expect(screen.getByTestId('recuperar-senha')).toBeTruthy();
+
+    // Once it has ended, the next tap sends again.
+    await enviar();
+    expect(resetMock).toHaveBeenCalledTimes(2);
   });
 });

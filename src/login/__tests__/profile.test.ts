@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { lerEnderecosDeDados } from '#/__testing__/enderecosDeDados';
 import { ROTAS, TENANTS, toasts, usarServidorLocal } from '#/login/__testing__/sessao';
 import { setLoginResult, setTenantAction } from '#/login/actions';
 import { atualizarEmpregado, setAtualizaFotoPerfil, setUsuario } from '#/login/usuarioActions';
@@ -28,6 +29,8 @@ const usuario = () => store.getState().UsuarioReducer;
 describe('setAtualizaFotoPerfil', () => {
   it('sends the picked image as "foto" and keeps the new reference', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
+    // The storage keeps a photo only when its bytes are a picture's.
+    lerEnderecosDeDados();
     await store.dispatch(setAtualizaFotoPerfil({ uri: PNG, type: 'image/png' }));
     const [pedido] = servidor().controls.received(ROTAS.foto);
     expect(pedido.body).toMatchObject({

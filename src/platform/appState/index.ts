@@ -16,3 +16,5 @@ export function subscribeAppState(listener: AppStateListener): () => void {
   const subscription = AppState.addEventListener('change', listener);
   return () => subscription.remove();
 }
+
+export { markLeavingApp, takeOutsideAppMark, whileOutsideApp } from './foraDoApp';

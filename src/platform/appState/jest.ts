@@ -1,6 +1,8 @@
 // App-state events under Jest: the app is "active" until a test moves it with `emitAppState`.
 import type { AppStateStatus } from 'react-native';
 
+import { takeOutsideAppMark } from './foraDoApp';
+
 export type AppStateName = AppStateStatus;
 export type AppStateListener = (state: AppStateName) => void;
 
@@ -34,4 +36,7 @@ export function getAppStateListenerCount(): number {
 export function resetAppState(): void {
   current = 'active';
   listeners.clear();
+  takeOutsideAppMark();
 }
+
+export { markLeavingApp, takeOutsideAppMark, whileOutsideApp } from './foraDoApp';

@@ -1,46 +1,14 @@
-// Cloud documents on the phone: Cloud Firestore. Each operation resolves when the service has
-// done it and rejects when it failed.
-import {
-  addDoc,
-  collection,
-  doc,
-  getDocs,
-  getFirestore,
-  query,
-  updateDoc,
-  where,
-} from '@react-native-firebase/firestore';
+// Cloud documents on the phone: Cloud Firestore when the build carries Firebase's files,
+// otherwise the app services' collections, like the browser build (as the remote configuration
+// and the push topic do).
+import Constants from 'expo-constants';
 
+import * as firebase from './firebase';
+import * as servicosDoApp from './servicosDoApp';
 import type { CloudDocument } from './types';
 
 export type { CloudDocument };
 
-/** The documents of a collection whose field equals the value. */
-export async function findDocuments(
-  colecao: string,
-  campo: string,
-  valor: string,
-): Promise<CloudDocument[]> {
-  const resultado = await getDocs(
-    query(collection(getFirestore(), colecao), where(campo, '==', valor)),
-  );
-  return resultado.docs.map((documento) => ({ id: documento.id, data: documento.data() }));
-}
+const documentos = Constants.expoConfig?.extra?.firebase === true ? firebase : servicosDoApp;
 
-/** Sets these fields of a document, keeping its others. */
-export async function updateDocument(
-  colecao: string,
-  id: string,
-  campos: Record<string, unknown>,
-): Promise<void> {
-  await updateDoc(doc(collection(getFirestore(), colecao), id), campos);
-}
-
-/** Adds a document and yields its id. */
-export async function addDocument(
-  colecao: string,
-  campos: Record<string, unknown>,
-): Promise<string> {
-  const criado = await addDoc(collection(getFirestore(), colecao), campos);
-  return criado.id;
-}
+export const { findDocuments, updateDocument, addDocument } = documentos;

@@ -3,6 +3,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
+import { whileOutsideApp } from '#/platform/appState';
+
 import type { PickDocumentResult, PickedDocument } from './types';
 
 export type { PickDocumentResult, PickedDocument };
@@ -18,11 +20,9 @@ function sizeOf(asset: DocumentPicker.DocumentPickerAsset): number {
 }
 
 export async function pickSingleDocument(): Promise<PickDocumentResult> {
-  const result = await DocumentPicker.getDocumentAsync({
-    type: '*/*',
-    multiple: false,
-    copyToCacheDirectory: true,
-  });
+  const result = await whileOutsideApp(() =>
+    DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true }),
+  );
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return { canceled: true, document: null };
   return {

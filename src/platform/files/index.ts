@@ -9,6 +9,8 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
+import { whileOutsideApp } from '#/platform/appState';
+
 import { type DownloadResult, isPlainFileName, mimeTypeOf, UnsafeFileNameError } from './types';
 
 export { isPlainFileName, mimeTypeOf, UnsafeFileNameError, type DownloadResult };
@@ -44,17 +46,19 @@ export async function openWithViewer(path: string): Promise<void> {
   if (!arquivo.exists) throw new Error(`Arquivo não encontrado: ${path}`);
   const mimeType = mimeTypeOf(path);
   if (Platform.OS === 'android') {
-    await startActivityAsync('android.intent.action.VIEW', {
-      data: arquivo.contentUri,
-      type: mimeType,
-      flags: FLAG_GRANT_READ_URI_PERMISSION,
-    });
+    await whileOutsideApp(() =>
+      startActivityAsync('android.intent.action.VIEW', {
+        data: arquivo.contentUri,
+        type: mimeType,
+        flags: FLAG_GRANT_READ_URI_PERMISSION,
+      }),
+    );
     return;
   }
   if (!(await Sharing.isAvailableAsync())) {
     throw new Error('Nenhum aplicativo disponível para abrir o arquivo.');
   }
-  await Sharing.shareAsync(arquivo.uri, { mimeType });
+  await whileOutsideApp(() => Sharing.shareAsync(arquivo.uri, { mimeType }));
 }
 
 /** Writes a text file (UTF-8), replacing one of the same path. */

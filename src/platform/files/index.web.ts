@@ -1,8 +1,20 @@
 // Files in the browser. A page has no folder of its own on the disk, so the "documents folder" is
-// kept in memory for the life of the page: each file is a Blob with an object address. Opening a
-// file shows it in a new tab (the browser's PDF viewer), or saves it when the browser blocks the
-// tab or cannot show the type.
-import { type DownloadResult, isPlainFileName, mimeTypeOf, UnsafeFileNameError } from './types';
+// kept in memory for the life of the page: each file is a Blob with an object address.
+//
+// An object address is a page of the app's own origin: a file shown there as HTML or SVG would
+// run its script with the app's rights (its storage, its session). So a downloaded file is never
+// typed by what the server said: `presentationOf` types it by its name and first bytes, and only
+// PDF documents and raster pictures are shown (in a new tab: the browser's PDF or picture
+// viewer); every other file is saved as a download, and so is a shown one when the browser blocks
+// the tab.
+import {
+  type DownloadResult,
+  isPlainFileName,
+  mimeTypeOf,
+  presentationOf,
+  SIGNATURE_BYTES,
+  UnsafeFileNameError,
+} from './types';
 
 export { isPlainFileName, mimeTypeOf, UnsafeFileNameError, type DownloadResult };
 
@@ -11,14 +23,16 @@ const DOCUMENTS = 'documents/';
 interface StoredFile {
   blob: Blob;
   url: string;
+  /** Whether the viewer may show it; otherwise opening it saves it. */
+  show: boolean;
 }
 
 const files = new Map<string, StoredFile>();
 
-function store(path: string, blob: Blob): StoredFile {
+function store(path: string, blob: Blob, show: boolean): StoredFile {
   const earlier = files.get(path);
   if (earlier) URL.revokeObjectURL(earlier.url);
-  const stored = { blob, url: URL.createObjectURL(blob) };
+  const stored = { blob, url: URL.createObjectURL(blob), show };
   files.set(path, stored);
   return stored;
 }
@@ -37,11 +51,11 @@ export async function downloadToDocuments(url: string, fileName: string): Promis
   const answer = await fetch(url);
   if (!answer.ok) throw new Error(`Falha no download (HTTP ${answer.status})`);
   const received = await answer.blob();
-  // Keep the type the name promises, so the browser shows a PDF as a PDF.
-  const type = received.type && received.type !== 'application/octet-stream' ? received.type : '';
-  const blob = type ? received : new Blob([received], { type: mimeTypeOf(fileName) });
-  const stored = store(path, blob);
-  return { uri: stored.url, path, mimeType: blob.type || null };
+  const firstBytes = new Uint8Array(await received.slice(0, SIGNATURE_BYTES).arrayBuffer());
+  const { type, show } = presentationOf(fileName, firstBytes);
+  // The server's Content-Type is dropped: the Blob carries the type decided here only.
+  const stored = store(path, new Blob([received], { type }), show);
+  return { uri: stored.url, path, mimeType: type };
 }
 
 function saveThroughLink(url: string, name: string): void {
@@ -58,8 +72,7 @@ export async function openWithViewer(path: string): Promise<void> {
   const stored = files.get(path);
   if (!stored) throw new Error(`Arquivo não encontrado: ${path}`);
   const name = path.slice(path.lastIndexOf('/') + 1);
-  const viewable = /^(application\/pdf|image\/|text\/)/.test(stored.blob.type);
-  const tab = viewable ? window.open(stored.url, '_blank') : null;
+  const tab = stored.show ? window.open(stored.url, '_blank') : null;
   if (!tab) saveThroughLink(stored.url, name);
 }
 
@@ -67,6 +80,7 @@ export async function writeTextFile(path: string, text: string): Promise<void> {
   store(
     path,
     new Blob([text], { type: `${mimeTypeOf(path).replace('*/*', 'text/plain')};charset=utf-8` }),
+    false,
   );
 }
 

@@ -2,6 +2,8 @@
 // opens its file chooser and ignores cropping).
 import * as ImagePicker from 'expo-image-picker';
 
+import { whileOutsideApp } from '#/platform/appState';
+
 import { CANCELLED_MESSAGE, type GalleryOptions, type PickedImage } from './types';
 
 function mimeDe(asset: ImagePicker.ImagePickerAsset): string {
@@ -15,12 +17,14 @@ function mimeDe(asset: ImagePicker.ImagePickerAsset): string {
 
 /** Opens the gallery for one picture; throws `CANCELLED_MESSAGE` when the user closes it. */
 export async function openGallery({ cropping }: GalleryOptions): Promise<PickedImage> {
-  const resultado = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsEditing: cropping,
-    allowsMultipleSelection: false,
-    quality: 1,
-  });
+  const resultado = await whileOutsideApp(() =>
+    ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsEditing: cropping,
+      allowsMultipleSelection: false,
+      quality: 1,
+    }),
+  );
   const asset = resultado.canceled ? undefined : resultado.assets[0];
   if (!asset) throw new Error(CANCELLED_MESSAGE);
   return {

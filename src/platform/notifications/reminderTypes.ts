@@ -17,3 +17,11 @@ export class RemindersUnavailableError extends Error {
     this.name = 'RemindersUnavailableError';
   }
 }
+
+/** Raised when a reminder is planned while the user does not allow notifications. */
+export class NotificationsNotAllowedError extends Error {
+  constructor() {
+    super('As notificações não estão permitidas.');
+    this.name = 'NotificationsNotAllowedError';
+  }
+}

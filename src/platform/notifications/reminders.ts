@@ -1,19 +1,34 @@
 // Punch reminders on the phone: one-off local notifications at an instant, through
 // expo-notifications. On Android they go to a channel of their own with maximum importance and
 // vibration.
+//
+// A reminder is planned only while the user allows notifications: the scheduler would take it
+// and never show it, and the app would report reminders that never come. Android 14 and later
+// fire reminders on time only with the leave for exact alarms, and the scheduler decides when a
+// reminder is planned; reminders planned without it are planned again, the same, at the first
+// return to the app after the user allowed it.
 import * as Application from 'expo-application';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { subscribeAppState } from '#/platform/appState';
+import { noteFailure } from '#/platform/crashReporting';
+
 import { podeAgendarAlarmesExatos } from '../../../modules/recursos-android';
 import {
+  NotificationsNotAllowedError,
   type ReminderRequest,
   RemindersUnavailableError,
   type ScheduledReminder,
 } from './reminderTypes';
 
-export { RemindersUnavailableError, type ReminderRequest, type ScheduledReminder };
+export {
+  NotificationsNotAllowedError,
+  RemindersUnavailableError,
+  type ReminderRequest,
+  type ScheduledReminder,
+};
 
 const CANAL_LEMBRETES = 'lembretes-ponto';
 const VIBRACAO = [0, 250, 250, 250];
@@ -63,9 +78,16 @@ export async function openExactReminderSettings(): Promise<void> {
   });
 }
 
-/** Plans one reminder; resolves with its id. */
-export async function scheduleReminder(lembrete: ReminderRequest): Promise<string> {
-  await garantirCanal();
+async function notificacoesPermitidas(): Promise<boolean> {
+  const resposta = await Notifications.getPermissionsAsync();
+  return (
+    resposta.granted ||
+    resposta.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL ||
+    resposta.ios?.status === Notifications.IosAuthorizationStatus.EPHEMERAL
+  );
+}
+
+function agendar(lembrete: ReminderRequest): Promise<string> {
   return Notifications.scheduleNotificationAsync({
     content: {
       title: lembrete.title,
@@ -80,6 +102,51 @@ export async function scheduleReminder(lembrete: ReminderRequest): Promise<strin
       channelId: CANAL_LEMBRETES,
     },
   });
+}
+
+/** Stops watching for the exact-alarm leave; null while not watching. */
+let pararVigia: (() => void) | null = null;
+let replanejando = false;
+
+/** Plans every pending reminder again, once exact alarms are allowed. */
+async function replanejarSeExatos(): Promise<void> {
+  if (replanejando) return;
+  replanejando = true;
+  try {
+    if (!(await podeAgendarAlarmesExatos())) return;
+    pararVigia?.();
+    pararVigia = null;
+    const pendentes = await listScheduledReminders();
+    await cancelAllReminders();
+    const agora = Date.now();
+    for (const { title, body, date } of pendentes) {
+      if (date.getTime() > agora) await agendar({ title, body, date });
+    }
+  } catch (erro) {
+    noteFailure('lembretes: alarmes exatos', erro);
+  } finally {
+    replanejando = false;
+  }
+}
+
+async function vigiarAlarmesExatos(): Promise<void> {
+  if (Platform.OS !== 'android' || pararVigia) return;
+  if (await podeAgendarAlarmesExatos()) return;
+  pararVigia ??= subscribeAppState((estado) => {
+    if (estado === 'active') void replanejarSeExatos();
+  });
+}
+
+/**
+ * Plans one reminder; resolves with its id. Rejects with `NotificationsNotAllowedError` while
+ * the user does not allow notifications.
+ */
+export async function scheduleReminder(lembrete: ReminderRequest): Promise<string> {
+  if (!(await notificacoesPermitidas())) throw new NotificationsNotAllowedError();
+  await garantirCanal();
+  const id = await agendar(lembrete);
+  await vigiarAlarmesExatos();
+  return id;
 }
 
 /** Cancels every reminder planned before. */

@@ -1,12 +1,18 @@
 // Punch reminders in the browser: a web page cannot plan local notifications that fire while it
 // is closed, so none are offered. Planning reports that plainly instead of pretending.
 import {
+  NotificationsNotAllowedError,
   type ReminderRequest,
   RemindersUnavailableError,
   type ScheduledReminder,
 } from './reminderTypes';
 
-export { RemindersUnavailableError, type ReminderRequest, type ScheduledReminder };
+export {
+  NotificationsNotAllowedError,
+  RemindersUnavailableError,
+  type ReminderRequest,
+  type ScheduledReminder,
+};
 
 export function remindersAvailable(): boolean {
   return false;

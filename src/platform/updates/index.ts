@@ -3,7 +3,7 @@
 import * as Updates from 'expo-updates';
 import { type ComponentType, createElement, useEffect } from 'react';
 
-import { subscribeAppState } from '#/platform/appState';
+import { subscribeAppState, takeOutsideAppMark } from '#/platform/appState';
 import { getApplicationInfo } from '#/platform/device';
 
 import { startUpdatePolicy } from './policy';
@@ -25,7 +25,7 @@ export function withUpdatePolicy<P extends object>(Root: ComponentType<P>): Comp
   function WithUpdatePolicy(props: P) {
     useEffect(() => {
       if (!Updates.isEnabled) return undefined;
-      return startUpdatePolicy(Updates, subscribeAppState);
+      return startUpdatePolicy(Updates, subscribeAppState, takeOutsideAppMark);
     }, []);
     return createElement(Root, props);
   }

@@ -8,7 +8,10 @@
 //
 // A cold start in between also installs it: expo-updates launches the newest downloaded update.
 // Only a return from "background" counts as a resume; iOS's brief "inactive" (the control centre,
-// a system dialog) does not.
+// a system dialog) does not. Nor does the return from the app's own errand outside it (a picker,
+// the camera app, the file viewer, a permission dialog, the settings): Android reports those as
+// "background" too, and a reload then would lose the justification being written and its
+// attachment. Such a return may still look for an update and download it.
 import type { AppStateListener } from '#/platform/appState';
 import { noteFailure } from '#/platform/crashReporting';
 
@@ -20,20 +23,26 @@ export interface UpdateService {
 
 export type SubscribeAppState = (listener: AppStateListener) => () => void;
 
+/** Whether the move to the background happening now is the app's own errand outside it. */
+export type IsOutsideApp = () => boolean;
+
 /** Starts the policy; returns the function that stops it. Failures are silent. */
 export function startUpdatePolicy(
   service: UpdateService,
   subscribe: SubscribeAppState,
+  isOutsideApp: IsOutsideApp,
 ): () => void {
   let away = false;
+  let errand = false;
   let busy = false;
   let downloaded = false;
 
-  async function onResume(): Promise<void> {
+  async function onResume(mayReload: boolean): Promise<void> {
     if (busy) return;
     busy = true;
     try {
       if (downloaded) {
+        if (!mayReload) return;
         await service.reloadAsync();
         return;
       }
@@ -50,10 +59,14 @@ export function startUpdatePolicy(
   }
 
   return subscribe((state) => {
-    if (state === 'background') away = true;
-    else if (state === 'active' && away) {
+    if (state === 'background') {
+      // Once an absence holds an errand it stays one, however many moves Android reports.
+      if (!away) errand = false;
+      away = true;
+      if (isOutsideApp()) errand = true;
+    } else if (state === 'active' && away) {
       away = false;
-      void onResume();
+      void onResume(!errand);
     }
   });
 }

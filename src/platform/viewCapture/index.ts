@@ -1,7 +1,12 @@
 // A view drawn into a JPEG file, kept in the phone's pictures (Android's media store, iOS's photo
 // library) and opened in the viewer.
+//
+// Saving goes through the media library's plain save, which needs only what the app is given:
+// add-only access on iOS (the asset-creating call checks the kind of access last asked about,
+// full or add-only, and refuses add-only), nothing from Android 13 on, the write permission
+// before. The viewer opens the app's own copy, so no asset is needed back.
 import { File, Paths } from 'expo-file-system';
-import { createAssetAsync } from 'expo-media-library/legacy';
+import { saveToLibraryAsync } from 'expo-media-library/legacy';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
@@ -21,7 +26,7 @@ export async function saveImageToPictures(tempPath: string, fileName: string): P
   if (!isPlainFileName(fileName)) throw new UnsafeFileNameError(fileName);
   const destino = new File(Paths.cache, fileName).uri;
   await moveFile(tempPath, destino);
-  await createAssetAsync(destino);
+  await saveToLibraryAsync(destino);
   return destino;
 }
 

@@ -74,14 +74,14 @@ export function servidorDosTestes(): StartedDevServer {
   beforeEach(async () => {
     server.controls.reset();
     // The stored pending list outlives the store's own reset, as on a device.
-    await pontosPendentes.atualizar(() => ({ pontos: [], emDuvida: [] }));
+    await pontosPendentes.atualizar(() => ({ pontos: [], emDuvida: [], aceitos: [] }));
   });
   return server;
 }
 
 /** Sets the pending list of the device, as kept on storage, without marks. */
 export async function setPendentes(pontos: PontoDia[]): Promise<void> {
-  await pontosPendentes.atualizar(() => ({ pontos, emDuvida: [] }));
+  await pontosPendentes.atualizar(() => ({ pontos, emDuvida: [], aceitos: [] }));
   store.dispatch({ type: T.COLETA_SET_ARRAY_REGISTRO_PONTO, payload: pontos });
 }
 

@@ -328,6 +328,7 @@ describe('enviarPontosAction', () => {
     expect(JSON.parse((await AsyncStorage.getItem(CHAVE_PENDENTES)) ?? '')).toEqual({
       pontos: [],
       emDuvida: [],
+      aceitos: [{ inscricao: '01234567890', data: '20240315', minuto: '08:00', origem: 3 }],
     });
     await flushPersist();
     expect(await AsyncStorage.getItem('root')).toContain('\\"pontos\\":[]');

@@ -5,7 +5,8 @@ import { resetNetwork } from '#/platform/network/jest';
 import { resetSecureStore } from '#/platform/secureStore/jest';
 import { enviarPontosAction } from '#/punch/actions';
 import { criarEnviarPontos } from '#/punch/remoto';
-import type { PontoDia } from '#/punch/types';
+import { chavesDosPontos, guardarAceitos } from '#/punch/rules';
+import type { PontoDia, RegistroPonto } from '#/punch/types';
 import { getFrequencias, postPontoComDesfecho } from '#/server/endpoints';
 import { getConnectionInfo } from '#/server/network';
 import { pontosPendentes, store } from '#/state/store';
@@ -102,7 +103,12 @@ describe('a post stored by the server whose answer was lost', () => {
       },
     ]);
     expect(pendentes()).toEqual([]);
-    expect(await pontosPendentes.ler()).toEqual({ pontos: [], emDuvida: [] });
+    // What the server was found to hold now counts as accepted.
+    expect(await pontosPendentes.ler()).toEqual({
+      pontos: [],
+      emDuvida: [],
+      aceitos: chavesDosPontos(LISTA),
+    });
     expect(noServidor('20240314')).toEqual(GUARDADOS['20240314']);
     expect(noServidor('20240315')).toEqual(GUARDADOS['20240315']);
   });
@@ -143,9 +149,10 @@ describe('a post stored by the server whose answer was lost', () => {
     expect(await store.dispatch(depoisDoReinicio())).toBe(true);
     expect(posts()).toBe(1);
     expect(pendentes()).toEqual([]);
-    // The late answer of the first post changes nothing more.
+    // The late answer of the first post changes nothing more, nor counts its punches again.
     expect(await antesDoFim).toBe(true);
     expect(pendentes()).toEqual([]);
+    expect((await pontosPendentes.ler()).aceitos).toEqual(chavesDosPontos(LISTA));
     expect(noServidor('20240315')).toEqual(GUARDADOS['20240315']);
   });
 
@@ -251,11 +258,143 @@ describe('a refused post', () => {
       await setPendentes(LISTA);
       server.controls.injectFault(ROTA_POST, { kind: 'status', status, times: 1 });
       expect(await enviar()).toBe(false);
-      expect(await pontosPendentes.ler()).toEqual({ pontos: LISTA, emDuvida: [] });
+      expect(await pontosPendentes.ler()).toEqual({ pontos: LISTA, emDuvida: [], aceitos: [] });
       expect(await enviar()).toBe(true);
       expect(consultas()).toHaveLength(0);
       expect(pontosRecebidos(server)).toEqual([LISTA, LISTA]);
       expect(noServidor('20240315')).toEqual(GUARDADOS['20240315']);
     },
   );
+});
+
+describe('the server’s entries of punches the app saw accepted', () => {
+  const DIA = '20240315';
+  const remota = (latitude: number) => batida('08:00:00', latitude);
+  const facial = (latitude: number) => ({ ...batida('08:00:00', latitude), origem: 5 });
+
+  /** Posts as another device of the person would: the server holds it, the app knows nothing. */
+  async function noServidorPorOutroAparelho(...registros: RegistroPonto[]): Promise<void> {
+    const desfecho = await postPontoComDesfecho([dia(DIA, ...registros)]);
+    expect(desfecho.ok).toBe(true);
+  }
+
+  /** Pending punches in doubt, as a post whose answer was lost leaves them. */
+  async function emDuvida(...registros: RegistroPonto[]): Promise<void> {
+    await pontosPendentes.atualizar((atual) => {
+      const pontos = [dia(DIA, ...registros)];
+      return { ...atual, pontos, emDuvida: chavesDosPontos(pontos) };
+    });
+  }
+
+  it.each<{
+    caso: string;
+    aceitoPeloApp: RegistroPonto[];
+    duvidosos: RegistroPonto[];
+    guardadosAntes: RegistroPonto[];
+    postados: number[];
+    fim: string[];
+  }>([
+    {
+      caso: 'A accepted, then B of the same minute in doubt and not held: B is posted',
+      aceitoPeloApp: [remota(1)],
+      duvidosos: [remota(2)],
+      guardadosAntes: [],
+      postados: [2],
+      fim: ['08:00:00/3/1', '08:00:00/3/2'],
+    },
+    {
+      caso: 'A accepted, then B of the same minute in doubt and held: nothing is posted',
+      aceitoPeloApp: [remota(1)],
+      duvidosos: [remota(2)],
+      guardadosAntes: [remota(2)],
+      postados: [],
+      fim: ['08:00:00/3/1', '08:00:00/3/2'],
+    },
+    {
+      caso: 'A and B in doubt, the server holds one: the other is posted',
+      aceitoPeloApp: [],
+      duvidosos: [remota(1), remota(2)],
+      guardadosAntes: [remota(1)],
+      postados: [2],
+      fim: ['08:00:00/3/1', '08:00:00/3/2'],
+    },
+    {
+      caso: 'A and B in doubt, the server holds both: nothing is posted',
+      aceitoPeloApp: [],
+      duvidosos: [remota(1), remota(2)],
+      guardadosAntes: [remota(1), remota(2)],
+      postados: [],
+      fim: ['08:00:00/3/1', '08:00:00/3/2'],
+    },
+    {
+      caso: 'B in doubt, the server holds a punch of the same minute of another origin: B is posted',
+      aceitoPeloApp: [],
+      duvidosos: [remota(2)],
+      guardadosAntes: [facial(9)],
+      postados: [2],
+      fim: ['08:00:00/3/2', '08:00:00/5/9'],
+    },
+    {
+      caso: 'A accepted, B in doubt and held, C taken on another device: nothing is posted',
+      aceitoPeloApp: [remota(1)],
+      duvidosos: [remota(2)],
+      guardadosAntes: [remota(2), remota(9)],
+      postados: [],
+      fim: ['08:00:00/3/1', '08:00:00/3/2', '08:00:00/3/9'],
+    },
+    {
+      // The server answers no device of its entries: one the app knows nothing of is taken for
+      // the punch in doubt.
+      caso: 'A accepted, B in doubt and not held, C taken on another device: C accounts for B',
+      aceitoPeloApp: [remota(1)],
+      duvidosos: [remota(2)],
+      guardadosAntes: [remota(9)],
+      postados: [],
+      fim: ['08:00:00/3/1', '08:00:00/3/9'],
+    },
+  ])('$caso', async ({ aceitoPeloApp, duvidosos, guardadosAntes, postados, fim }) => {
+    if (aceitoPeloApp.length > 0) {
+      await setPendentes([dia(DIA, ...aceitoPeloApp)]);
+      expect(await enviar()).toBe(true);
+    }
+    if (guardadosAntes.length > 0) await noServidorPorOutroAparelho(...guardadosAntes);
+    await emDuvida(...duvidosos);
+    server.controls.clearReceived();
+
+    expect(await enviar()).toBe(true);
+    const latitudes = pontosRecebidos(server)
+      .flat()
+      .flatMap((p) => (p as PontoDia).registros.map((r) => r.dadosBatida.latitude));
+    expect(latitudes).toEqual(postados);
+    expect(pendentes()).toEqual([]);
+    expect(noServidor(DIA)).toEqual(fim);
+  });
+
+  it('A accepted, then B of the same minute refused by a gateway before it was handled: both end on the server', async () => {
+    await setPendentes([dia(DIA, remota(1))]);
+    expect(await enviar()).toBe(true);
+    await pontosPendentes.atualizar((atual) => ({ ...atual, pontos: [dia(DIA, remota(2))] }));
+    server.controls.injectFault(ROTA_POST, { kind: 'status', status: 503, times: 1 });
+    expect(await enviar()).toBe(false);
+    expect((await pontosPendentes.ler()).emDuvida).toHaveLength(1);
+    expect(await enviar()).toBe(true);
+    expect(pendentes()).toEqual([]);
+    expect(noServidor(DIA)).toEqual(['08:00:00/3/1', '08:00:00/3/2']);
+  });
+
+  it('keeps the accepted punches of the pending days and of the two newest days only', () => {
+    const chave = (data: string, inscricao = INSCRICAO) => ({
+      inscricao,
+      data,
+      minuto: '08:00',
+      origem: 3,
+    });
+    expect(
+      guardarAceitos(
+        [chave('20240310'), chave('20240311', '98765432100'), chave('20240312')],
+        [chave('20240313'), chave('20240314')],
+        [chave('20240310'), chave('20240311')],
+      ),
+    ).toEqual([chave('20240310'), chave('20240313'), chave('20240314')]);
+  });
 });

@@ -8,7 +8,6 @@ import { primary } from '#/shell/theme';
 import { enviarPontosAction } from '#/state/actions';
 import { useAppDispatch, useAppSelector } from '#/state/hooks';
 
-import { diaLocal } from '../relogio';
 import { ListaPontosDoDia } from './ListaPontosDoDia';
 
 export function AbaHistoricoPontos() {
@@ -16,7 +15,6 @@ export function AbaHistoricoPontos() {
   const pendentes = useAppSelector((s) => s.ColetaPontoReducer.pontos);
   const quantosPendentes = useRef(pendentes.length);
   quantosPendentes.current = pendentes.length;
-  const [diaSemana] = useState(diaLocal);
   const [carregando, setCarregando] = useState(false);
 
   useEffect(() => {
@@ -43,7 +41,7 @@ export function AbaHistoricoPontos() {
       </View>
     );
   }
-  return <ListaPontosDoDia diaSemana={diaSemana} />;
+  return <ListaPontosDoDia />;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { selfie, switchCamera } from '#/assets/images';
 import { Carregando } from '#/components/Carregando';
@@ -79,6 +80,8 @@ function dataDoResultado(data: string): string {
 
 export function ColetaFacial() {
   const dispatch = useAppDispatch();
+  // The panel stays clear of the navigation bar and the home indicator, which the screen runs under.
+  const { bottom: margemInferior } = useSafeAreaInsets();
   const navigation = useNavigation<StackNavigationProp<Record<string, object | undefined>>>();
   const user = useAppSelector((s) => s.UsuarioReducer.user);
   const configuracao = useAppSelector((s) => s.UsuarioReducer.configuracaoBatidaRemota);
@@ -283,7 +286,10 @@ export function ColetaFacial() {
           </Pressable>
         </View>
       ) : null}
-      <View style={styles.inferior} pointerEvents="box-none">
+      <View
+        style={[styles.inferior, { paddingBottom: MARGEM_PAINEL + margemInferior }]}
+        pointerEvents="box-none"
+      >
         {resultado ? (
           <View style={styles.painel} testID="coleta-facial-resultado">
             <IconeDoMenu name="check-circle" size={72} color={primary} />
@@ -373,6 +379,8 @@ export function ColetaFacial() {
   );
 }
 
+const MARGEM_PAINEL = 24;
+
 const styles = StyleSheet.create({
   carregando: { flex: 1 },
   tela: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
@@ -398,7 +406,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     alignItems: 'center',
-    paddingBottom: 24,
   },
   painel: { width: '100%', maxWidth: 480, alignItems: 'center', paddingHorizontal: 16 },
   selfie: { width: 44, height: 44, marginBottom: 4 },

@@ -8,21 +8,17 @@ import { ComprovantePonto } from '#/punch/components/ComprovantePonto';
 import { color2, primary } from '#/shell/theme';
 import { useAppSelector } from '#/state/hooks';
 
-import { type Dia, diaLocal, textoDataMinuscula, textoDiaSemana } from '../relogio';
+import { diaLocal, textoDataMinuscula, textoDiaSemana } from '../relogio';
 import { dataLocalDoDispositivo, horaMinuto, registroDoDia, registrosEmOrdem } from '../rules';
 import type { RegistroPonto } from '../types';
 
-export interface ListaPontosDoDiaProps {
-  /** The day whose weekday heads the list. */
-  diaSemana?: Dia;
-}
-
-export function ListaPontosDoDia({ diaSemana }: ListaPontosDoDiaProps) {
+export function ListaPontosDoDia() {
   const historico = useAppSelector((s) => s.ColetaPontoReducer.historicosPontos);
   const pendentes = useAppSelector((s) => s.ColetaPontoReducer.pontos);
   const [registroSelecionado, setRegistroSelecionado] = useState<RegistroPonto | null>(null);
   const [mostrarComprovante, setMostrarComprovante] = useState(false);
 
+  // The weekday and the date are read from the clock at each drawing, together.
   const hoje = diaLocal();
   const registro = registroDoDia(historico, pendentes, dataLocalDoDispositivo());
   const registros = registro ? registrosEmOrdem(registro.registros) : [];
@@ -31,7 +27,7 @@ export function ListaPontosDoDia({ diaSemana }: ListaPontosDoDiaProps) {
     <View style={styles.tela}>
       <View style={styles.cabecalho}>
         <Text style={styles.semana} testID="historico-dia-semana">
-          {textoDiaSemana(diaSemana ?? hoje)}
+          {textoDiaSemana(hoje)}
         </Text>
         <Text style={styles.data} testID="historico-data">
           {textoDataMinuscula(hoje)}

@@ -92,7 +92,8 @@ export function formFoto(): FormData {
   const form = new FormData();
   form.append(
     'foto',
-    new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+    // The first bytes of a PNG file: the storage keeps only what its content shows is a picture.
+    new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0])], { type: 'image/png' }),
     'eu.png',
   );
   return form;
@@ -291,11 +292,29 @@ export const operacoes: Operacao[] = [
     conta: 'admin@zentra.dev',
     limite: LIMITES_MS.getUsuarioPorPin,
   },
+  // Before the uploads: each of them posts `frequencias/recuperar` without waiting for it.
+  {
+    nome: 'recuperarRegistrosColetivos',
+    chamar: () => api.recuperarRegistrosColetivos(),
+    rota: 'POST /api/frequencias/recuperar',
+    falha: false,
+    conta: 'admin@zentra.dev',
+    limite: LIMITES_MS.recuperarRegistrosColetivos,
+  },
   {
     nome: 'enviarRegistrosColetivos',
     chamar: () => api.enviarRegistrosColetivos([ponto('22233344455', '20300110', '08:00:00', 4)]),
     rota: 'POST /api/frequencias/frequencias-temporarias',
     falha: false,
+    conta: 'admin@zentra.dev',
+  },
+  {
+    nome: 'enviarRegistrosColetivosComDesfecho',
+    chamar: () =>
+      api.enviarRegistrosColetivosComDesfecho([ponto('22233344455', '20300110', '08:00:00', 4)]),
+    rota: 'POST /api/frequencias/frequencias-temporarias',
+    // No answer; a refusal yields "recusado" instead (see `falhaEsperada`).
+    falha: 'semResposta',
     conta: 'admin@zentra.dev',
   },
   {
@@ -338,14 +357,18 @@ export const operacoes: Operacao[] = [
   },
 ];
 
-/** Status-only operations read no body, so a malformed body still yields the status; the post
- * that tells a refusal from a lost answer yields the status of an error answer. */
+/** Status-only operations read no body, so a malformed body still yields the status; the posts
+ * that tell a refusal from a lost answer yield the status of an error answer, or the refusal. */
 export const falhaEsperada = (op: Operacao, caso: string, status?: number): unknown => {
   if (op.nome === 'postPontoComDesfecho' && caso !== 'drop') {
     // A body that is not JSON came with status 200: an answer, but none the app can read.
     return { ok: false, status: status ?? 200 };
   }
   if (op.nome === 'recuperarSenha' && status !== undefined) return status;
+  if (op.nome === 'enviarRegistrosColetivosComDesfecho' && status !== undefined && status < 500) {
+    return 'recusado';
+  }
+  if (op.nome === 'recuperarRegistrosColetivos' && caso === 'malformed') return true;
   if (
     (op.nome === 'recuperarSenha' || op.nome === 'usuarioDispositivoRequest') &&
     caso === 'malformed'

@@ -42,5 +42,6 @@ it('keeps the time limit of each operation', () => {
     postJustificativa: 60000,
     getUsuarioPorPin: 10000,
     getPontosDeHoje: 8000,
+    recuperarRegistrosColetivos: 30000,
   });
 });

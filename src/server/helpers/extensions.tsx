@@ -15,10 +15,10 @@ const PICTURES: Readonly<Record<string, { source: ImageSourcePropType; kind: str
   xml: { source: xml, kind: 'xml' },
 };
 
+/** The picture of an extension, whatever its case ("PDF" is a PDF). */
 function picture(extensao: string, style: object): ReactElement | null {
-  const found = Object.prototype.hasOwnProperty.call(PICTURES, extensao)
-    ? PICTURES[extensao]
-    : undefined;
+  const chave = extensao.toLowerCase();
+  const found = Object.prototype.hasOwnProperty.call(PICTURES, chave) ? PICTURES[chave] : undefined;
   if (!found) return null;
   return (
     <Image

@@ -105,10 +105,13 @@ export const TAMANHO_MAXIMO_KIB = 5120;
 
 export const SELECAO_CANCELADA = 'Seleção de arquivo cancelada.';
 
-/** The text after the last "." of a name, as it is (no change of case); empty without a ".". */
+/**
+ * The text after the last "." of a name in lower case, so that "RECIBO.PDF" of a scanner counts
+ * as a PDF; empty without a ".".
+ */
 function extensaoDe(nome: string): string {
   const ponto = nome.lastIndexOf('.');
-  return ponto < 0 ? '' : nome.slice(ponto + 1);
+  return ponto < 0 ? '' : nome.slice(ponto + 1).toLowerCase();
 }
 
 /**

@@ -13,6 +13,11 @@ export const DURACAO_BANNER_MS: Readonly<Record<AlertKind, number>> = {
   warn: 1500,
 };
 
+/** What a screen says when the server did not answer, or answered with an error or an unreadable
+ * body. */
+export const MENSAGEM_FALHA_COMUNICACAO =
+  'Ooops! Houve um erro de comunicação com o servidor, verifique sua conexão de internet e tente novamente.';
+
 let banner: AlertBannerHandle | null = null;
 
 export function showLongFeedback(texto: string): void {

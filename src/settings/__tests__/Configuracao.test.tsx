@@ -265,6 +265,45 @@ describe('the lead-time field', () => {
   });
 });
 
+describe('a lead time that is no whole number', () => {
+  it.each([
+    ['one blank', ' '],
+    ['two blanks', '  '],
+    ['a pasted "a."', 'a.'],
+    ['two pasted dots', '..'],
+  ])('%s shows no "SALVAR"', async (_caso, texto) => {
+    await abrir();
+    await fireEvent.changeText(screen.getByTestId('configuracao-antecedencia'), texto);
+    expect(screen.queryByTestId('configuracao-salvar')).toBeNull();
+    expect(screen.getByTestId('configuracao-antecedencia-limpar')).toBeTruthy();
+  });
+
+  it('a number with a blank beside it is saved as the number alone', async () => {
+    await abrir();
+    await fireEvent.changeText(screen.getByTestId('configuracao-antecedencia'), '7 ');
+    await fireEvent.press(screen.getByTestId('configuracao-salvar'));
+    await waitFor(() => expect(config().notificacoesHabilitadas).toBe(true));
+    expect(config().tempoParaAvisoPonto).toBe('7');
+    expect(valor('configuracao-antecedencia')).toBe('7');
+    expect(screen.queryByTestId('configuracao-salvar')).toBeNull();
+  });
+
+  it.each([' ', '', 'a.'])(
+    'stored as %j, never reports reminders on: the switch tells the failed planning',
+    async (guardado) => {
+      store.dispatch({ type: T.CONFIG_SET_TEMPO_AVISO_PONTO, payload: guardado });
+      await abrir();
+      await act(async () => {
+        fireEvent(screen.getByTestId('configuracao-lembretes'), 'valueChange', true);
+      });
+      await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
+      expect(toasts()).toEqual(['Ooops! Houve um erro ao configurar suas notificações.']);
+      expect(config().notificacoesHabilitadas).toBe(false);
+      expect(getScheduledReminders()).toEqual([]);
+    },
+  );
+});
+
 describe('where reminders cannot be planned (the browser)', () => {
   beforeEach(() => setRemindersAvailable(false));
 

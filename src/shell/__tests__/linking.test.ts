@@ -70,7 +70,7 @@ describe('web addresses', () => {
     ['the developer menu without the developer flag', '/desenvolvedor'],
     ['no route at all', '/nada/aqui'],
   ])('leads %s to the first screen', (_caso, caminho) => {
-    expect(estado(colaborador(), caminho)).toBeUndefined();
+    expect(nomes(colaborador(), caminho)).toEqual([[MENU_ROUTES], ['ColetaPontoUnicoScreen']]);
   });
 
   it('offers the developer menu only with the developer flag', () => {
@@ -84,15 +84,17 @@ describe('web addresses', () => {
   it.each([...SO_DE_DENTRO_DO_APP].map((nome) => [nome, `/${ENDERECOS[nome]}`]))(
     '%s is not brought back from its address %s',
     (_nome, caminho) => {
-      expect(estado(colaborador(), caminho)).toBeUndefined();
-      expect(estado(entrada(), caminho)).toBeUndefined();
+      expect(nomes(colaborador(), caminho)).toEqual([[MENU_ROUTES], ['ColetaPontoUnicoScreen']]);
+      expect(nomes(entrada(), caminho)).toEqual([['LoginScreem']]);
     },
   );
 
   it('signed out, knows the login flow only', () => {
     expect(nomes(entrada(), '/ajuda')).toEqual([['LoginScreem', 'AjudaScreen']]);
     expect(nomes(entrada(), '/recuperar-senha')).toEqual([['LoginScreem', 'RecuperarSenhaScreen']]);
-    expect(estado(entrada(), '/recibos')).toBeUndefined();
+    // A signed-in address (as Back finds it after a logout) is the login.
+    expect(nomes(entrada(), '/recibos')).toEqual([['LoginScreem']]);
+    expect(nomes(entrada(), '/sobre')).toEqual([['LoginScreem']]);
   });
 
   it('takes no parameters from an address', () => {

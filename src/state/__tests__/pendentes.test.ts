@@ -1,11 +1,13 @@
 // The pending punches kept apart from the state tree: restored over the tree's copy, handed over
-// from a tree saved before they were kept apart, and changed in one step.
+// from a tree saved before they were kept apart, changed in one step, and kept aside and reported
+// when found damaged.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetSecureStore } from '#/platform/secureStore/jest';
 import { keyValueStorage } from '#/platform/storage';
 import type { PontoDia } from '#/punch/types';
 import { memoryStorage, startStore } from '#/state/__testing__/store';
+import { retirarAvisosDeArmazenamento } from '#/state/armazenamentoDanificado';
 import { CHAVE_PENDENTES, criarPontosPendentes } from '#/state/pendentes';
 
 function ponto(data: string, ...horarios: string[]): PontoDia {
@@ -34,7 +36,11 @@ describe('restore', () => {
     const antigo = [ponto('20240315', '08:00:00')];
     const { store, data } = await startStore({ root: arvoreCom(antigo) });
     expect(store.getState().ColetaPontoReducer.pontos).toEqual(antigo);
-    expect(JSON.parse(data.get(CHAVE_PENDENTES) ?? '')).toEqual({ pontos: antigo, emDuvida: [] });
+    expect(JSON.parse(data.get(CHAVE_PENDENTES) ?? '')).toEqual({
+      pontos: antigo,
+      emDuvida: [],
+      aceitos: [],
+    });
   });
 
   it('takes the kept record over the tree’s copy', async () => {
@@ -103,7 +109,7 @@ describe('changes', () => {
     ],
   ])('started together on %s, none is lost', async (_caso, armazenamento) => {
     const pendentes = criarPontosPendentes(armazenamento());
-    await pendentes.atualizar(() => ({ pontos: [], emDuvida: [] }));
+    await pendentes.atualizar(() => ({ pontos: [], emDuvida: [], aceitos: [] }));
     const horarios = Array.from({ length: 30 }, (_, i) => `08:${String(i).padStart(2, '0')}:00`);
     await Promise.all(
       horarios.map((horario) =>
@@ -120,7 +126,11 @@ describe('changes', () => {
   it('does not write a change that changes nothing, and a failed change leaves the record', async () => {
     const memoria = memoryStorage();
     const pendentes = criarPontosPendentes(memoria.storage);
-    await pendentes.atualizar(() => ({ pontos: [ponto('20240315', '08:00:00')], emDuvida: [] }));
+    await pendentes.atualizar(() => ({
+      pontos: [ponto('20240315', '08:00:00')],
+      emDuvida: [],
+      aceitos: [],
+    }));
     const escrita = jest.spyOn(memoria.storage, 'setItem');
     await pendentes.atualizar((atual) => atual);
     expect(escrita).not.toHaveBeenCalled();
@@ -130,5 +140,109 @@ describe('changes', () => {
       }),
     ).rejects.toThrow('falhou');
     expect((await pendentes.ler()).pontos).toEqual([ponto('20240315', '08:00:00')]);
+  });
+});
+
+describe('damaged storage at start', () => {
+  const avisos = () => retirarAvisosDeArmazenamento();
+  const aParte = (data: Map<string, string>, chave: string) =>
+    [...data.entries()].filter(([k]) => k.startsWith(`${chave}.ilegivel.`)).map(([, v]) => v);
+
+  beforeEach(() => {
+    avisos();
+  });
+
+  it('keeps an unreadable pending record aside, says so, and goes on from the tree’s copy', async () => {
+    const daArvore = [ponto('20240315', '08:00:00')];
+    const cortado = '{"pontos":[{"inscricao":"0123';
+    const { store, data, pendentes } = await startStore({
+      root: arvoreCom(daArvore),
+      [CHAVE_PENDENTES]: cortado,
+    });
+    expect(avisos()).toEqual(['pendentesIlegiveis']);
+    expect(aParte(data, CHAVE_PENDENTES)).toEqual([cortado]);
+    expect(store.getState().ColetaPontoReducer.pontos).toEqual(daArvore);
+    expect((await pendentes.ler()).pontos).toEqual(daArvore);
+    // The app goes on: a new punch is kept.
+    await pendentes.atualizar((atual) => ({
+      ...atual,
+      pontos: [...atual.pontos, ponto('20240315', '12:00:00')],
+    }));
+    expect(JSON.parse(data.get(CHAVE_PENDENTES) ?? '').pontos).toHaveLength(2);
+    expect(aParte(data, CHAVE_PENDENTES)).toEqual([cortado]);
+  });
+
+  it('says so when the pending record cannot be read at all', async () => {
+    const memoria = memoryStorage();
+    jest.spyOn(memoria.storage, 'getItem').mockRejectedValue(new Error('E/S'));
+    const pendentes = criarPontosPendentes(memoria.storage);
+    await pendentes.restaurar(undefined);
+    expect(avisos()).toEqual(['pendentesIlegiveis']);
+  });
+
+  it.each<[string, number | null, PontoDia[], string[]]>([
+    ['punches were waiting and nothing holds them', 2, [], ['pendentesPerdidos']],
+    ['nothing was waiting', 0, [], []],
+    ['no witness is kept (the phone)', null, [], []],
+    ['the tree still holds them', 1, [ponto('20240315', '08:00:00')], []],
+    ['the tree holds fewer', 3, [ponto('20240315', '08:00:00')], ['pendentesPerdidos']],
+  ])('with no pending record, when %s', async (_caso, testemunhado, daArvore, esperados) => {
+    let testemunha = testemunhado;
+    const pendentes = criarPontosPendentes(memoryStorage().storage, {
+      ler: () => testemunha,
+      gravar: (n) => {
+        testemunha = n;
+      },
+    });
+    await pendentes.restaurar({ ColetaPontoReducer: { pontos: daArvore } });
+    expect(avisos()).toEqual(esperados);
+    // Told once: the witness now says what the record holds.
+    expect(testemunha).toBe(daArvore.length);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['more than the record holds (an older state came back)', 3, ['pendentesPerdidos']],
+    ['what the record holds', 1, []],
+  ])('with a readable record, when the witness says %s', async (_caso, testemunhado, esperados) => {
+    let testemunha: number | null = testemunhado;
+    const memoria = memoryStorage(
+      new Map([
+        [
+          CHAVE_PENDENTES,
+          JSON.stringify({ pontos: [ponto('20240315', '08:00:00')], emDuvida: [] }),
+        ],
+      ]),
+    );
+    const pendentes = criarPontosPendentes(memoria.storage, {
+      ler: () => testemunha,
+      gravar: (n) => {
+        testemunha = n;
+      },
+    });
+    await pendentes.restaurar(undefined);
+    expect(avisos()).toEqual(esperados);
+    expect(testemunha).toBe(1);
+  });
+
+  it('keeps the witness up to date with every change', async () => {
+    const gravados: number[] = [];
+    const pendentes = criarPontosPendentes(memoryStorage().storage, {
+      ler: () => null,
+      gravar: (n) => gravados.push(n),
+    });
+    await pendentes.atualizar((atual) => ({
+      ...atual,
+      pontos: [ponto('20240315', '08:00:00', '12:00:00')],
+    }));
+    await pendentes.atualizar((atual) => ({ ...atual, pontos: [] }));
+    expect(gravados).toEqual([2, 0]);
+  });
+
+  it('keeps an unreadable tree aside and says so', async () => {
+    const cortada = '{"LoginReducer": "{\\"email\\":\\"a@b';
+    const { store, data } = await startStore({ root: cortada });
+    expect(avisos()).toEqual(['dadosIlegiveis']);
+    expect(aParte(data, 'root')).toEqual([cortada]);
+    expect(store.getState().LoginReducer.email).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -6,15 +6,18 @@ import {
   criarMarcacaoOffline,
   type EmpregadoRemoto,
   type Empregados,
-  excluirRegistros,
   excluirTodosRegistros,
   gerarIdentificador,
   getEmpregadoPin,
+  getMarcacoesAceitas,
+  getMarcasEmDuvida,
   getRegistrosPorPin,
   getTodosEmpregados,
   getTodosRegistros,
+  marcarEmDuvida,
   moverRegistrosParaAuxiliar,
   NOME_BANCO,
+  registrarRecebidos,
   type Registros,
   salvarNovoEmpregado,
   setEmpregadosLocais,
@@ -27,6 +30,9 @@ import { closeAllDatabases, useTemporaryDatabaseFolder } from '#/platform/databa
 import { resetSecureStore, secureStoreContents, setSecureItem } from '#/platform/secureStore/jest';
 
 let folder: string;
+
+/** A key to settle rows under where the key itself does not matter. */
+const CHAVE = { inscricao: '11111111111', data: '20240305', minuto: '08:00', origem: 4 };
 
 beforeEach(async () => {
   resetSecureStore();
@@ -94,6 +100,7 @@ describe('the database file', () => {
     expect(indices.map((i) => [i.tbl_name, /\(codigoPIN\)/.test(i.sql)])).toEqual([
       ['Empregados', true],
       ['Registros', true],
+      ['EnviosEmDuvida', false],
     ]);
     const plano = await db.getAll<{ detail: string }>(
       'EXPLAIN QUERY PLAN SELECT * FROM Empregados WHERE codigoPIN = ? ORDER BY rowid LIMIT 1',
@@ -356,12 +363,41 @@ describe('excluirTodosRegistros', () => {
   });
 });
 
-describe('excluirRegistros', () => {
-  it('deletes exactly the listed rows, across more ids than one statement binds', async () => {
+describe('registrarRecebidos', () => {
+  const chave = { inscricao: '11111111111', data: '20240305', minuto: '08:00', origem: 4 };
+
+  it('deletes exactly the listed rows and their marks, across more ids than one statement binds', async () => {
     const guardados = (await guardarRegistros(520)).map((l) => l.id);
     const ficam = guardados.slice(510);
-    expect(await excluirRegistros(guardados.slice(0, 510))).toBe(510);
+    await marcarEmDuvida(guardados.map((id) => ({ id, chave })));
+    await registrarRecebidos(guardados.slice(0, 510).map((id) => ({ id, chave })));
     expect((await getTodosRegistros())?.map((r) => r.id)).toEqual(ficam);
+    expect((await getMarcasEmDuvida()).map((m) => m.id)).toEqual(ficam);
+    expect(await getMarcacoesAceitas()).toHaveLength(510);
+  });
+
+  it('keeps as accepted only the rows still stored: a late answer adds nothing', async () => {
+    const [a] = await guardarRegistros(1);
+    await registrarRecebidos([{ id: a.id, chave }]);
+    await registrarRecebidos([{ id: a.id, chave }]);
+    expect(await getMarcacoesAceitas()).toEqual([chave]);
+  });
+
+  it('forgets accepted punches of older days, but for days with punches in doubt', async () => {
+    const dia = (data: string, inscricao = '11111111111') => ({ ...chave, data, inscricao });
+    const linhas = await guardarRegistros(5);
+    await marcarEmDuvida([{ id: linhas[4].id, chave: dia('20240301', '22222222222') }]);
+    await registrarRecebidos([
+      { id: linhas[0].id, chave: dia('20240301') },
+      { id: linhas[1].id, chave: dia('20240301', '22222222222') },
+      { id: linhas[2].id, chave: dia('20240302') },
+      { id: linhas[3].id, chave: dia('20240303') },
+    ]);
+    expect(await getMarcacoesAceitas()).toEqual([
+      dia('20240301', '22222222222'),
+      dia('20240302'),
+      dia('20240303'),
+    ]);
   });
 });
 
@@ -387,7 +423,7 @@ describe('moverRegistrosParaAuxiliar', () => {
   it('keeps the storage order, not the order of the random ids, into an empty table and after it', async () => {
     // Some rows gone first, so the stored rows do not start at the first rowid.
     const primeiros = await guardarRegistros(60);
-    await excluirRegistros(primeiros.slice(0, 10).map((l) => l.id));
+    await registrarRecebidos(primeiros.slice(0, 10).map((l) => ({ id: l.id, chave: CHAVE })));
     const movidos = primeiros.slice(10);
     expect(movidos.map((l) => l.id)).not.toEqual(movidos.map((l) => l.id).sort());
 
@@ -419,6 +455,51 @@ describe('moverRegistrosParaAuxiliar', () => {
     ]);
     await expect(moverRegistrosParaAuxiliar()).rejects.toThrow(/UNIQUE/);
     expect(await getTodosRegistros()).toEqual([a]);
+  });
+});
+
+describe('a file that lost punches', () => {
+  function bancoComTestemunha() {
+    const testemunhas = new Map<string, number>();
+    const banco = criarBancoDoColetor(() => openDatabase(NOME_BANCO), {
+      ler: (arquivo) => testemunhas.get(arquivo) ?? null,
+      gravar: (arquivo, total) => testemunhas.set(arquivo, total),
+    });
+    return { banco, testemunhas };
+  }
+
+  async function apagarArquivo(): Promise<void> {
+    await closeAllDatabases();
+    for (const nome of readdirSync(folder)) {
+      if (nome.startsWith(NOME_BANCO)) rmSync(join(folder, nome));
+    }
+  }
+
+  it('is told from one that has none: every operation fails, and nothing is read from it', async () => {
+    const { banco, testemunhas } = bancoComTestemunha();
+    for (let i = 0; i < 3; i += 1) {
+      expect(await banco.setRegistro({ inscricao: '11111111111', codigoPIN: '111111' })).not.toBe(
+        false,
+      );
+    }
+    expect(testemunhas.get(NOME_BANCO)).toBe(3);
+    // The file is gone (the browser put an empty one in its place, for instance).
+    await apagarArquivo();
+    await expect(banco.getTodosRegistros()).rejects.toMatchObject({ code: 'BANCO_INCOMPLETO' });
+    expect(await banco.verificarBanco()).toBe('indisponivel');
+    expect(await banco.setRegistro({ inscricao: '11111111111', codigoPIN: '111111' })).toBe(false);
+    expect(await banco.lerRegistrosLegiveis()).toEqual([]);
+  });
+
+  it('counts every punch ever stored, also those uploaded or moved since', async () => {
+    const { banco, testemunhas } = bancoComTestemunha();
+    await banco.setRegistro({ inscricao: '11111111111', codigoPIN: '111111' });
+    await banco.moverRegistrosParaAuxiliar();
+    await banco.setRegistro({ inscricao: '11111111111', codigoPIN: '111111' });
+    await banco.excluirTodosRegistros();
+    await closeAllDatabases();
+    expect(testemunhas.get(NOME_BANCO)).toBe(2);
+    expect(await banco.getTodosRegistros()).toBeNull();
   });
 });
 

@@ -117,8 +117,12 @@ describe('opening a version-1 file', () => {
     );
     expect(objetos.map((o) => o.name)).toEqual([
       'AuxiliarRegistros',
+      'Contagem',
       'Empregados',
       'Empregados_codigoPIN',
+      'EnviosEmDuvida',
+      'EnviosEmDuvida_dia',
+      'MarcacoesAceitas',
       'Registros',
       'Registros_codigoPIN',
     ]);

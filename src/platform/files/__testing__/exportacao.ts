@@ -1,10 +1,12 @@
 // The export folder under Jest: an in-memory folder shared by every test, holding each file's
-// text as written, with controls to read it and to make the next writes fail.
+// text as written and the files offered on the share sheet, with controls to read them and to
+// make the next writes fail.
 import { isPlainFileName, UnsafeFileNameError } from '../types';
 
 const EXPORTS = 'file:///external/';
 
 const exported = new Map<string, string>();
+const shared: string[] = [];
 const exportFailures: Error[] = [];
 
 export async function writeExportFile(fileName: string, text: string): Promise<string> {
@@ -12,6 +14,7 @@ export async function writeExportFile(fileName: string, text: string): Promise<s
   const failure = exportFailures.shift();
   if (failure) throw failure;
   exported.set(EXPORTS + fileName, text);
+  shared.push(EXPORTS + fileName);
   return EXPORTS + fileName;
 }
 
@@ -27,6 +30,11 @@ export function readExportedFile(path: string): string | undefined {
   return exported.get(path);
 }
 
+/** The exported files offered on the share sheet, in order. */
+export function listSharedExports(): string[] {
+  return shared.slice();
+}
+
 /** The next export write fails with this error (one call per failing write). */
 export function failNextExport(error: Error = new Error('EACCES: permission denied')): void {
   exportFailures.push(error);
@@ -34,5 +42,6 @@ export function failNextExport(error: Error = new Error('EACCES: permission deni
 
 export function resetExportedFiles(): void {
   exported.clear();
+  shared.length = 0;
   exportFailures.length = 0;
 }

@@ -1,12 +1,18 @@
 // Punch reminders under Jest: an in-memory scheduler shared by every test, recording what is
 // planned, with controls to inspect it, to act as the browser build, or to make planning fail.
 import {
+  NotificationsNotAllowedError,
   type ReminderRequest,
   RemindersUnavailableError,
   type ScheduledReminder,
 } from '../reminderTypes';
 
-export { RemindersUnavailableError, type ReminderRequest, type ScheduledReminder };
+export {
+  NotificationsNotAllowedError,
+  RemindersUnavailableError,
+  type ReminderRequest,
+  type ScheduledReminder,
+};
 
 let planejados: ScheduledReminder[] = [];
 let proximoId = 1;

@@ -1,8 +1,11 @@
 import {
   emitAppState,
   getAppStateListenerCount,
+  markLeavingApp,
   resetAppState,
   subscribeAppState,
+  takeOutsideAppMark,
+  whileOutsideApp,
 } from '#/platform/appState/jest';
 
 import { startUpdatePolicy, type UpdateService } from '../policy';
@@ -52,14 +55,14 @@ afterEach(() => {
 describe('update policy', () => {
   it('does nothing at start', async () => {
     const service = fakeService();
-    stop = startUpdatePolicy(service, subscribeAppState);
+    stop = startUpdatePolicy(service, subscribeAppState, takeOutsideAppMark);
     await settle();
     expect(service.calls).toEqual([]);
   });
 
   it('downloads at one resume and installs at the next, never at once', async () => {
     const service = fakeService();
-    stop = startUpdatePolicy(service, subscribeAppState);
+    stop = startUpdatePolicy(service, subscribeAppState, takeOutsideAppMark);
 
     await resume();
     expect(service.calls).toEqual(['check', 'fetch']);
@@ -70,7 +73,7 @@ describe('update policy', () => {
   it('without a newer update only looks, each resume', async () => {
     const service = fakeService();
     service.available = false;
-    stop = startUpdatePolicy(service, subscribeAppState);
+    stop = startUpdatePolicy(service, subscribeAppState, takeOutsideAppMark);
     await resume();
     await resume();
     expect(service.calls).toEqual(['check', 'check']);
@@ -80,7 +83,7 @@ describe('update policy', () => {
     'a move to "%s" without a stay in the background is no resume',
     async (state) => {
       const service = fakeService();
-      stop = startUpdatePolicy(service, subscribeAppState);
+      stop = startUpdatePolicy(service, subscribeAppState, takeOutsideAppMark);
       emitAppState(state);
       emitAppState('active');
       await settle();
@@ -90,7 +93,7 @@ describe('update policy', () => {
 
   it('counts background, inactive, active as a resume', async () => {
     const service = fakeService();
-    stop = startUpdatePolicy(service, subscribeAppState);
+    stop = startUpdatePolicy(service, subscribeAppState, takeOutsideAppMark);
     emitAppState('background');
     emitAppState('inactive');
     emitAppState('active');
@@ -101,15 +104,59 @@ describe('update policy', () => {
   it('a failed check stays silent and is tried again at the next resume', async () => {
     const service = fakeService();
     service.failing = true;
-    stop = startUpdatePolicy(service, subscribeAppState);
+    stop = startUpdatePolicy(service, subscribeAppState, takeOutsideAppMark);
     await resume();
     service.failing = false;
     await resume();
     expect(service.calls).toEqual(['check', 'check', 'fetch']);
   });
 
+  describe('the return from an errand of the app outside it', () => {
+    /** A picker that the user leaves for `moves` states and then closes. */
+    async function errand(moves: ('background' | 'active')[]): Promise<void> {
+      await whileOutsideApp(async () => {
+        for (const state of moves) emitAppState(state);
+      });
+      await settle();
+    }
+
+    it.each([
+      ['a picker or the viewer', ['background', 'active']],
+      ['a permission dialog that Android reports twice', ['background', 'background', 'active']],
+    ] as const)('from %s never reloads, and the next real resume does', async (_caso, moves) => {
+      const service = fakeService();
+      stop = startUpdatePolicy(service, subscribeAppState, takeOutsideAppMark);
+      await resume();
+      expect(service.calls).toEqual(['check', 'fetch']);
+
+      await errand([...moves]);
+      expect(service.calls).not.toContain('reload');
+
+      await resume();
+      expect(service.calls).toEqual(['check', 'fetch', 'reload']);
+    });
+
+    it('may still look for an update and download it', async () => {
+      const service = fakeService();
+      stop = startUpdatePolicy(service, subscribeAppState, takeOutsideAppMark);
+      await errand(['background', 'active']);
+      expect(service.calls).toEqual(['check', 'fetch']);
+    });
+
+    it('from the system settings, which the app opens without waiting, never reloads', async () => {
+      const service = fakeService();
+      stop = startUpdatePolicy(service, subscribeAppState, takeOutsideAppMark);
+      await resume();
+      markLeavingApp();
+      await resume();
+      expect(service.calls).not.toContain('reload');
+      await resume();
+      expect(service.calls).toEqual(['check', 'fetch', 'reload']);
+    });
+  });
+
   it('stops listening when stopped', () => {
-    stop = startUpdatePolicy(fakeService(), subscribeAppState);
+    stop = startUpdatePolicy(fakeService(), subscribeAppState, takeOutsideAppMark);
     expect(getAppStateListenerCount()).toBe(1);
     stop();
     expect(getAppStateListenerCount()).toBe(0);

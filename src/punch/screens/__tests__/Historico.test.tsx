@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { getShownAlerts, resetAlerts } from '#/platform/alert/jest';
 import { useTemporaryDatabaseFolder } from '#/platform/database/jest';
@@ -65,6 +65,18 @@ describe('Historico', () => {
     expect(linhas()).toEqual([]);
     expect(getShownToasts()).toEqual([]);
     expect(getShownAlerts()).toEqual([]);
+  });
+
+  it('after midnight the weekday follows the clock together with the date', async () => {
+    offline();
+    jest.setSystemTime(new Date(2024, 2, 15, 23, 59, 30));
+    await abrir();
+    expect(screen.getByTestId('historico-dia-semana')).toHaveTextContent('Sexta - Feira');
+    jest.setSystemTime(new Date(2024, 2, 16, 0, 0, 30));
+    // Any change of the store draws the list again.
+    await act(async () => setHistorico([dia('20240316', '00:00:00')]));
+    expect(screen.getByTestId('historico-data')).toHaveTextContent('16 de março de 2024');
+    expect(screen.getByTestId('historico-dia-semana')).toHaveTextContent('Sábado');
   });
 
   it.each<[string, PontoDia[], PontoDia[], string[]]>([

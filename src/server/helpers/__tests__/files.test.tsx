@@ -138,7 +138,6 @@ describe('selectFiles', () => {
     ['a compressed archive', 'fotos.zip', 'application/zip', 100 * KIB, NAO_PERMITIDO],
     ['an empty archive (type before size)', 'vazio.zip', 'application/zip', 0, NAO_PERMITIDO],
     ['a huge archive (type before size)', 'enorme.rar', 'application/x-rar', 9e9, NAO_PERMITIDO],
-    ['an upper-case PDF extension', 'RECIBO.PDF', 'application/pdf', 10 * KIB, NAO_PERMITIDO],
     ['a name without extension', 'README', 'application/octet-stream', KIB, NAO_PERMITIDO],
     ['a picture type outside the list', 'foto.webp', 'image/webp', KIB, NAO_PERMITIDO],
     ['an empty picture', 'foto.jpg', 'image/jpeg', 0, COM_ERRO],
@@ -151,6 +150,8 @@ describe('selectFiles', () => {
 
   it.each([
     ['a PDF', 'atestado.pdf', 'application/pdf', 200 * KIB],
+    ['an upper-case PDF extension', 'RECIBO.PDF', 'application/pdf', 10 * KIB],
+    ['a mixed-case Word extension, without a type', 'Carta.DocX', null, KIB],
     ['a Word document of exactly 5 MB', 'carta.docx', null, 5120 * KIB],
     ['a JPEG picture without extension', 'IMG_0001', 'image/jpeg', 800 * KIB],
     ['a picture typed image/jpg', 'foto.JPG', 'image/jpg', KIB],
@@ -189,6 +190,8 @@ describe('renderExtension', () => {
     ['xlsx', 'xls'],
     ['xls', 'xls'],
     ['xml', 'xml'],
+    ['PDF', 'pdf'],
+    ['Docx', 'doc'],
   ])('draws %j with the %s picture', async (extensao, figura) => {
     await render(
       <>
@@ -201,8 +204,11 @@ describe('renderExtension', () => {
     expect(pequena).toHaveStyle({ width: 60, height: 60 });
   });
 
-  it.each(['zip', 'PDF', 'jpg', '', 'constructor'])('draws nothing for %j', (extensao) => {
-    expect(renderExtension(extensao)).toBeNull();
-    expect(renderExtensionMin(extensao)).toBeNull();
-  });
+  it.each(['zip', 'JPG', 'jpg', '', 'constructor', 'CONSTRUCTOR'])(
+    'draws nothing for %j',
+    (extensao) => {
+      expect(renderExtension(extensao)).toBeNull();
+      expect(renderExtensionMin(extensao)).toBeNull();
+    },
+  );
 });
