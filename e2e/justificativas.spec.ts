@@ -283,6 +283,8 @@ test.describe('justifications', () => {
     await abrirMenu(page);
     await page.getByTestId('header-menu-foto').click();
     await page.getByText('Tirar foto', { exact: true }).click();
+    // The screen first, then its camera ready: before the screen shows, no spinner is hidden too.
+    await expect(visivel(page, 'camera')).toBeVisible();
     await expect(visivel(page, 'camera-carregando')).toBeHidden({ timeout: 15_000 });
     await visivel(page, 'camera-capturar').click();
     await expect(visivel(page, 'miniatura-0')).toBeVisible();

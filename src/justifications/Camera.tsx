@@ -181,8 +181,11 @@ export function Camera({ onSubmit, numberValidator }: CameraProps) {
           </Pressable>
           <Pressable
             onPress={() => void capturar()}
+            // Until the camera shows its picture there is nothing to take.
+            disabled={!pronta}
             accessibilityRole="button"
             accessibilityLabel="Tirar foto"
+            accessibilityState={{ disabled: !pronta }}
             style={({ pressed }) => [styles.capturar, pressed && styles.pressionado]}
             testID="camera-capturar"
           >

@@ -59,6 +59,10 @@ describe('the preview', () => {
     setCameraAutoReady(false);
     await abrir(5);
     expect(screen.getByTestId('camera-carregando')).toBeTruthy();
+    // Nothing to take before the picture shows.
+    expect(desabilitado('camera-capturar')).toBe(true);
+    await capturar();
+    expect(getPictures()).toHaveLength(0);
     expect(getShownPreviews()[0]).toMatchObject({
       facing: 'back',
       flash: 'off',
@@ -72,6 +76,7 @@ describe('the preview', () => {
     });
     await act(async () => makeCameraReady());
     expect(screen.queryByTestId('camera-carregando')).toBeNull();
+    expect(desabilitado('camera-capturar')).toBe(false);
   });
 });
 
