@@ -40,7 +40,12 @@ test.describe('a chunk that fails to load', () => {
   test('the app below the root failing to load shows the way back, which loads it again', async ({
     page,
   }) => {
-    await page.route('**/ArvoreDoApp-*.js', (rota) => rota.abort(), { times: 1 });
+    // Only its first fetch fails. The route stays in place (no `times`): a route that removes
+    // itself while the page's other scripts wait on the interception can leave them waiting.
+    let buscas = 0;
+    await page.route('**/ArvoreDoApp-*.js', (rota) =>
+      (buscas += 1) === 1 ? rota.abort() : rota.continue(),
+    );
     await openApp(page);
     await expect(page.getByTestId('erro-app')).toBeVisible();
     await expect(page.getByTestId('carregando-inicial')).toHaveCount(0);
