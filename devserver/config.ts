@@ -39,7 +39,9 @@ export const DEFAULT_DEMO_PASSWORD = 'zentra123';
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 
 /** The web app's default origins, from the same port settings that place it. */
-export function defaultAllowedOrigins(env: Readonly<Record<string, string | undefined>> = process.env): string[] {
+export function defaultAllowedOrigins(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string[] {
   const bench = inteiro(env.BENCH_WEB_PORT, 8096);
   const portas = [inteiro(env.WEB_PORT, 8081), inteiro(env.E2E_WEB_PORT, 8090), bench, bench + 1];
   return [...new Set(portas)].flatMap((porta) => [
@@ -56,7 +58,9 @@ function origensDe(texto: string | undefined): string[] | undefined {
   return origens.length > 0 ? origens : undefined;
 }
 
-export function configFromEnv(env: Readonly<Record<string, string | undefined>> = process.env): DevServerConfig {
+export function configFromEnv(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): DevServerConfig {
   return {
     port: inteiro(env.DEVSERVER_PORT, 4010),
     host: '127.0.0.1',
