@@ -4,10 +4,11 @@
 // never taken from a cache without asking. Any other path that is no file of the build is an
 // address of the app and gets the app's page, except under the build's static folders, where a
 // missing file is a 404.
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { cabecalhosDeSeguranca } from './securityHeaders.js';
 
@@ -88,8 +89,16 @@ function codificacao(req, arquivo) {
   return null;
 }
 
-// Each file is read and compressed once per version (size and modification time).
+// Each file is read and compressed once per version (size and modification time), off the main
+// thread. Brotli at its best quality: slow to make (about a second for the largest scripts), so
+// the build's files are compressed before the server starts to answer.
 const conteudos = new Map();
+const comprimirBrotli = promisify(brotliCompress);
+const comprimirGzip = promisify(gzip);
+
+function versaoDe(stat) {
+  return `${stat.size.toString(16)}-${stat.mtimeMs.toString(16)}`;
+}
 
 function conteudo(arquivo, versao, encoding) {
   const chave = `${arquivo}\0${versao}\0${encoding ?? ''}`;
@@ -98,18 +107,30 @@ function conteudo(arquivo, versao, encoding) {
     const original = readFileSync(arquivo);
     corpo =
       encoding === 'br'
-        ? brotliCompressSync(original, {
+        ? comprimirBrotli(original, {
             params: {
-              [constants.BROTLI_PARAM_QUALITY]: 9,
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
               [constants.BROTLI_PARAM_SIZE_HINT]: original.length,
             },
           })
         : encoding === 'gzip'
-          ? gzipSync(original, { level: 9 })
-          : original;
+          ? comprimirGzip(original, { level: 9 })
+          : Promise.resolve(original);
+    // A failed read or compression is tried again by the next request.
+    corpo.catch(() => conteudos.delete(chave));
     conteudos.set(chave, corpo);
   }
   return corpo;
+}
+
+/** Every compressible file of the build, compressed with brotli, the encoding browsers take. */
+function comprimirTudo() {
+  const arquivos = readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entrada) => entrada.isFile() && compressiveis.has(extname(entrada.name)))
+    .map((entrada) => join(entrada.parentPath, entrada.name));
+  return Promise.all(
+    arquivos.map((arquivo) => conteudo(arquivo, versaoDe(statSync(arquivo)), 'br')),
+  );
 }
 
 /** The file of the build a path names, the app's page for an address of the app, or null. */
@@ -122,7 +143,7 @@ function arquivoPedido(path) {
   return { file: page, stat: statSync(page) };
 }
 
-createServer((req, res) => {
+const servidor = createServer(async (req, res) => {
   const path = caminho(req.url);
   if (path === null) {
     res.writeHead(400).end();
@@ -143,7 +164,7 @@ createServer((req, res) => {
     res.end('Not found\n');
     return;
   }
-  const versao = `${pedido.stat.size.toString(16)}-${pedido.stat.mtimeMs.toString(16)}`;
+  const versao = versaoDe(pedido.stat);
   const encoding = codificacao(req, pedido.file);
   const etag = `"${versao}${encoding ? `-${encoding}` : ''}"`;
   const cabecalhos = cabecalhosDoArquivo(pedido.file, etag);
@@ -152,11 +173,20 @@ createServer((req, res) => {
     res.writeHead(304, cabecalhos).end();
     return;
   }
-  const corpo = conteudo(pedido.file, versao, encoding);
+  let corpo;
+  try {
+    corpo = await conteudo(pedido.file, versao, encoding);
+  } catch {
+    res.writeHead(500, { 'Cache-Control': 'no-cache', ...cabecalhosDeSeguranca() }).end();
+    return;
+  }
   if (encoding) cabecalhos['Content-Encoding'] = encoding;
   cabecalhos['Content-Length'] = corpo.length;
   res.writeHead(200, cabecalhos);
   res.end(req.method === 'HEAD' ? undefined : corpo);
-}).listen(port, '127.0.0.1', () => {
+});
+
+await comprimirTudo();
+servidor.listen(port, '127.0.0.1', () => {
   console.log(`Web build served at http://127.0.0.1:${port}/`);
 });

@@ -9,7 +9,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Carregando } from '#/components/Carregando';
-import { removerCarregamentoInicial } from '#/platform/appShell';
+import { carregarEmTarefas, removerCarregamentoInicial } from '#/platform/appShell';
 import { subscribeAppState } from '#/platform/appState';
 import { GestureHandlerRootView } from '#/platform/gestures';
 import { lockPortrait } from '#/platform/orientation';
@@ -30,8 +30,21 @@ function terminarCarregamento(setIsLoading: (carregando: boolean) => void): void
   startTransition(() => setIsLoading(false));
 }
 
+/**
+ * The rest of the app's code, run in parts: first its larger libraries, each part with what it
+ * imports, then the tree itself.
+ */
+const PARTES_DA_ARVORE: readonly (() => Promise<unknown>)[] = [
+  () => import('@react-navigation/stack'),
+  () => import('axios'),
+  () => import('#/state/store'),
+];
+
 const carregarArvore = () =>
-  lazy(async () => ({ default: (await import('#/shell/ArvoreDoApp')).ArvoreDoApp }));
+  lazy(async () => {
+    await carregarEmTarefas(PARTES_DA_ARVORE);
+    return { default: (await import('#/shell/ArvoreDoApp')).ArvoreDoApp };
+  });
 
 export function App() {
   // A failed load stays failed in the lazy component that tried it: the way back makes another.

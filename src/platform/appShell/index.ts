@@ -6,3 +6,11 @@ export function removerCarregamentoInicial(): void {
 export function buscarCodigoDoMenu(): void {
   // The phone has all of its code already.
 }
+
+/** Runs the loaders one after the other. */
+export async function carregarEmTarefas(
+  partes: readonly (() => Promise<unknown>)[],
+): Promise<void> {
+  // The phone's code is all in its bundle, and its interface does not wait on the script thread.
+  for (const parte of partes) await parte();
+}

@@ -26,3 +26,29 @@ export function buscarCodigoDoMenu(): void {
   link.href = endereco;
   document.head.appendChild(link);
 }
+
+/** Resolves in a task of its own, after what the page has waiting (input, a frame). */
+function proximaTarefa(): Promise<void> {
+  return new Promise((resolve) => {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      canal.port1.close();
+      resolve();
+    };
+    canal.port2.postMessage(null);
+  });
+}
+
+/**
+ * Runs the loaders one after the other, each in a task of its own: a module's first run is the
+ * run of all it imports, which for the app's larger libraries together would hold the page for
+ * one long task.
+ */
+export async function carregarEmTarefas(
+  partes: readonly (() => Promise<unknown>)[],
+): Promise<void> {
+  for (const parte of partes) {
+    await parte();
+    await proximaTarefa();
+  }
+}
