@@ -1,6 +1,5 @@
 // Sign-in and session: login, company loading and selection, device registration, token refresh,
 // password reset and logout. Messages to the user are long toasts.
-import { md5 } from 'js-md5';
 
 import { setTiposDias } from '#/documents/actions';
 import type { EmpregadoRemoto } from '#/kiosk/database';
@@ -40,6 +39,7 @@ import {
   tentarLogin,
   usuarioDispositivoRequest,
 } from '#/server/endpoints';
+import { chaveDoDispositivo } from '#/server/helpers/chaveDoDispositivo';
 import { showLongFeedback } from '#/server/helpers/messages';
 import { getConnectionInfo } from '#/server/network';
 import { inicializarNotificacoes } from '#/settings/actions';
@@ -412,7 +412,7 @@ export function setUsuarioDispositivo(): AsyncAction<Promise<void>> {
       const status = await usuarioDispositivoRequest({
         usuarioId: entrada.usuarioId,
         dispositivoModelo: await getDeviceModel(),
-        dispositivoKey: md5(await getUniqueDeviceId()),
+        dispositivoKey: await chaveDoDispositivo(await getUniqueDeviceId()),
         modulo: entrada.modulo,
       });
       if (status === 200) dispatch({ type: T.LOGIN_SET_HAS_USUARIO_DISPOSITIVO, payload: true });

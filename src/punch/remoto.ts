@@ -1,8 +1,8 @@
 // The remote punch and the sending of the pending list, built on the services they are given so
 // that they run the same in the app, in tests and in the benchmarks.
-import { md5 } from 'js-md5';
 
 import type { AreaGeolocalizacao } from '#/login/types';
+import { chaveDoDispositivo } from '#/server/helpers/chaveDoDispositivo';
 import type { Frequencia } from '#/server/types';
 import * as T from '#/state/actionTypes';
 import type { PontosPendentes, RegistroPendentes } from '#/state/pendentes';
@@ -69,14 +69,14 @@ export interface ServicosEnvio {
 
 export type CallbackPonto = (horario: string) => void;
 
-export function montarUsuarioDispositivo(
+export async function montarUsuarioDispositivo(
   usuarioId: string | number | undefined,
   dispositivo: DadosDispositivo,
-): UsuarioDispositivo {
+): Promise<UsuarioDispositivo> {
   return {
     usuarioId,
     dispositivoModelo: dispositivo.modelo,
-    dispositivoKey: md5(dispositivo.idUnico),
+    dispositivoKey: await chaveDoDispositivo(dispositivo.idUnico),
     modulo: MODULO_APP,
   };
 }
@@ -164,6 +164,10 @@ export function criarRegistrarPonto(servicos: ServicosRegistro) {
         horaOuNada(servicos, fuso),
         servicos.dispositivo(),
       ]);
+      const usuarioDispositivo = await montarUsuarioDispositivo(
+        getState().UsuarioReducer.user?.usuarioId,
+        dispositivo,
+      );
       const novo = montarPontoRemoto({
         latitude,
         longitude,
@@ -173,10 +177,7 @@ export function criarRegistrarPonto(servicos: ServicosRegistro) {
         fuso,
         outside,
         geoLocalizacao: geoLocalizacao ?? null,
-        usuarioDispositivo: montarUsuarioDispositivo(
-          getState().UsuarioReducer.user?.usuarioId,
-          dispositivo,
-        ),
+        usuarioDispositivo,
       });
       // The kept list is read only now, after every wait, and written in the same step: a send
       // that ended meanwhile is not undone and a punch taken meanwhile (in any tab) is not lost.
