@@ -1,17 +1,9 @@
-// Toasts on react-native-toast-message, which draws its own views and so serves the phone and the
-// browser alike. The root mounts `ToastHost` once, above every screen; `showToast` can then be
-// called from anywhere, actions included.
+// The toasts' drawing, on react-native-toast-message, which draws its own views and so serves the
+// phone and the browser alike. Loaded by ./index.tsx with the first toast.
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import {
-  DEFAULT_TOAST_BACKGROUND,
-  TOAST_DURATION_MS,
-  type ToastDuration,
-  type ToastRequest,
-} from './types';
-
-export { TOAST_DURATION_MS, type ToastDuration, type ToastRequest };
+import { DEFAULT_TOAST_BACKGROUND, TOAST_DURATION_MS, type ToastRequest } from './types';
 
 interface MessageProps {
   backgroundColor: string;
@@ -34,7 +26,8 @@ const config: ToastConfig = {
   message: (params) => <Message {...(params as ToastConfigParams<MessageProps>)} />,
 };
 
-export function showToast({ text, duration, backgroundColor }: ToastRequest): void {
+/** Shows a toast; the host must be drawn. */
+export function mostrar({ text, duration, backgroundColor }: ToastRequest): void {
   Toast.show({
     type: 'message',
     text1: text,
@@ -44,8 +37,7 @@ export function showToast({ text, duration, backgroundColor }: ToastRequest): vo
   });
 }
 
-/** Where the toasts are drawn; mount it once, last inside the root so it lies over the screens. */
-export function ToastHost() {
+export function Host() {
   return <Toast config={config} position="bottom" bottomOffset={60} />;
 }
 

@@ -1,0 +1,73 @@
+// Toasts. The root mounts `ToastHost` once, above every screen; `showToast` can then be called from
+// anywhere, actions included. The drawing (./desenho.tsx) is loaded with the first toast, so the
+// browser build starts without it; a toast asked for meanwhile is shown once it has arrived.
+import { useEffect, useState } from 'react';
+
+import { TOAST_DURATION_MS, type ToastDuration, type ToastRequest } from './types';
+
+export { TOAST_DURATION_MS, type ToastDuration, type ToastRequest };
+
+type Desenho = typeof import('./desenho');
+
+let desenho: Desenho | undefined;
+let carregamento: Promise<void> | null = null;
+const aoChegar = new Set<() => void>();
+/** Whether a host with the drawing is mounted. */
+let hostPronto = false;
+/** The toast asked for before the host could draw it; a later one replaces it, as on screen. */
+let pendente: ToastRequest | null = null;
+
+function carregar(): void {
+  carregamento ??= import('./desenho').then(
+    (modulo) => {
+      desenho = modulo;
+      for (const avisar of aoChegar) avisar();
+    },
+    () => {
+      // The toast is lost; the next one tries again.
+      carregamento = null;
+    },
+  );
+}
+
+export function showToast(request: ToastRequest): void {
+  if (desenho && hostPronto) {
+    desenho.mostrar(request);
+    return;
+  }
+  pendente = request;
+  carregar();
+}
+
+/** Where the toasts are drawn; mount it once, last inside the root so it lies over the screens. */
+export function ToastHost() {
+  const [pronto, setPronto] = useState(desenho !== undefined);
+
+  useEffect(() => {
+    if (pronto) return;
+    const avisar = () => setPronto(true);
+    if (desenho) avisar();
+    else aoChegar.add(avisar);
+    return () => {
+      aoChegar.delete(avisar);
+    };
+  }, [pronto]);
+
+  // Once the drawing's host is mounted (its effects ran before this one), it takes the waiting toast.
+  useEffect(() => {
+    if (!pronto || !desenho) return;
+    hostPronto = true;
+    if (pendente) {
+      const esperando = pendente;
+      pendente = null;
+      desenho.mostrar(esperando);
+    }
+    return () => {
+      hostPronto = false;
+    };
+  }, [pronto]);
+
+  if (!pronto || !desenho) return null;
+  const { Host } = desenho;
+  return <Host />;
+}
