@@ -13,9 +13,15 @@ export interface Destino {
 /** The CSS selector of a test id. */
 export const porTestId = (testID: string): string => `[data-testid="${testID}"]`;
 
+/** A tap and the frame that drew what it leads to, on the page's clock (`performance.now()`). */
+export interface Instantes {
+  toque: number;
+  desenho: number;
+}
+
 interface SondaNaPagina {
   armar(gatilho: string, destino: Destino, limiteMs: number): void;
-  medida(): Promise<number>;
+  medida(): Promise<Instantes>;
   marcar(destino: Destino, marca: string): void;
 }
 
@@ -56,7 +62,7 @@ const SONDA = `
               return;
             }
             clearTimeout(limite);
-            resolve(performance.now() - toque);
+            resolve({ toque, desenho: performance.now() });
           };
           requestAnimationFrame(verificar);
         };
@@ -104,6 +110,26 @@ export async function marcarAoDesenhar(
 }
 
 /**
+ * Taps the visible control with test id `botao` and resolves with the page's time of the tap
+ * (its event time) and of the frame in which `destino` is drawn. Fails when `destino` is drawn
+ * before the tap, or not within `limiteMs` of it.
+ */
+export async function tocarComInstantes(
+  page: Page,
+  botao: string,
+  destino: Destino,
+  limiteMs = 30_000,
+): Promise<Instantes> {
+  await page.evaluate(
+    ({ gatilho, destino: alvo, limite }) =>
+      (window as unknown as JanelaComSonda).__zentraToque.armar(gatilho, alvo, limite),
+    { gatilho: porTestId(botao), destino, limite: limiteMs },
+  );
+  await page.getByTestId(botao).filter({ visible: true }).click();
+  return page.evaluate(() => (window as unknown as JanelaComSonda).__zentraToque.medida());
+}
+
+/**
  * Taps the visible control with test id `botao` and resolves with the milliseconds from the
  * tap's event time to the frame in which `destino` is drawn. Fails when `destino` is drawn
  * before the tap, or not within `limiteMs` of it.
@@ -114,11 +140,6 @@ export async function tocarAte(
   destino: Destino,
   limiteMs = 30_000,
 ): Promise<number> {
-  await page.evaluate(
-    ({ gatilho, destino: alvo, limite }) =>
-      (window as unknown as JanelaComSonda).__zentraToque.armar(gatilho, alvo, limite),
-    { gatilho: porTestId(botao), destino, limite: limiteMs },
-  );
-  await page.getByTestId(botao).filter({ visible: true }).click();
-  return page.evaluate(() => (window as unknown as JanelaComSonda).__zentraToque.medida());
+  const { toque, desenho } = await tocarComInstantes(page, botao, destino, limiteMs);
+  return desenho - toque;
 }

@@ -36,17 +36,23 @@ function enderecos(): Record<string, string> {
 }
 
 /**
- * Exports `projeto` for the web into `pasta`, unless this run of `npm run bench` (BENCH_RUN, set
- * by bench/run.ts) already did with the same settings.
+ * Exports `projeto` for the web into `pasta` with `comando` (given the output folder), unless this
+ * run of `npm run bench` (BENCH_RUN, set by bench/run.ts) already did with the same settings.
  */
-function exportar(projeto: string, pasta: string, env: Record<string, string>): string {
+function exportar(
+  projeto: string,
+  pasta: string,
+  env: Record<string, string>,
+  comando: readonly string[],
+): string {
   const marca = join(pasta, 'bench-build.json');
   const desejada = JSON.stringify({ run: process.env.BENCH_RUN ?? null, env });
   if (process.env.BENCH_RUN && existsSync(marca) && readFileSync(marca, 'utf8') === desejada) {
     return pasta;
   }
   rmSync(pasta, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', pasta], {
+  const [programa, ...args] = comando;
+  execFileSync(programa, [...args, '--output-dir', pasta], {
     cwd: projeto,
     env: { ...process.env, CI: '1', ...env },
     stdio: 'ignore',
@@ -55,14 +61,26 @@ function exportar(projeto: string, pasta: string, env: Record<string, string>): 
   return pasta;
 }
 
-/** The app's browser build, talking to the benchmarks' back end. */
+/**
+ * The app's browser build as it is deployed (`npm run export:web`: the page readied for the start
+ * and the login screen, and the service worker), talking to the benchmarks' back end.
+ */
 export function construirApp(): string {
-  return exportar(raiz, join(raiz, 'web-build', 'app'), enderecos());
+  return exportar(raiz, join(raiz, 'web-build', 'app'), enderecos(), [
+    process.execPath,
+    join(raiz, 'scripts', 'export-web.mjs'),
+  ]);
 }
 
 /** The bare Expo app of the same SDK (bench/bare-expo): the floor of the start-up figures. */
 export function construirChao(): string {
-  return exportar(join(raiz, 'bench', 'bare-expo'), join(raiz, 'web-build', 'bare'), {});
+  return exportar(join(raiz, 'bench', 'bare-expo'), join(raiz, 'web-build', 'bare'), {}, [
+    'npx',
+    'expo',
+    'export',
+    '--platform',
+    'web',
+  ]);
 }
 
 async function esperarPorta(url: string, limiteMs: number): Promise<void> {
