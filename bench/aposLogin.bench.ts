@@ -11,6 +11,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { abrirPelaCdp } from './support/cdp';
 import {
   instalarSonda,
   type Instantes,
@@ -289,16 +290,35 @@ async function itensDoMenu(page: Page): Promise<string[]> {
     .evaluateAll((itens) => itens.map((item) => item.getAttribute('data-testid') ?? ''));
 }
 
-interface VisitaDoColaborador {
-  heap: number;
-  telas: Map<string, Medida>;
+/**
+ * The employee signs in and lands on the remote punch screen, which is left alone for a moment; the
+ * heap is read then, after a forced collection. The page is driven without Playwright's helpers,
+ * which would be counted in its heap.
+ */
+async function heapNaTelaDePonto(browser: Browser): Promise<number> {
+  const context = await browser.newContext({
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    viewport: { width: 412, height: 860 },
+    permissions: ['geolocation'],
+    geolocation: AREA_DE_TRABALHO,
+  });
+  try {
+    const pagina = await abrirPelaCdp(context, `${ORIGEM_APP}/`);
+    await pagina.esperar('login-email');
+    await pagina.digitar('login-email', COLABORADOR);
+    await pagina.digitar('login-senha', SENHA);
+    await pagina.tocar('login-entrar');
+    await pagina.esperar('botao-registrar-ponto');
+    await new Promise((resolve) => setTimeout(resolve, OCIOSO_ANTES_DO_HEAP_MS));
+    return await pagina.heap();
+  } finally {
+    await context.close();
+  }
 }
 
-/**
- * The employee signs in, lands on the remote punch screen, leaves it alone for a moment (the heap
- * is read then, after a forced collection) and opens each menu screen once, from the menu.
- */
-async function visitarComoColaborador(browser: Browser): Promise<VisitaDoColaborador> {
+/** The employee signs in, lands on the remote punch screen and opens each menu screen once. */
+async function visitarComoColaborador(browser: Browser): Promise<Map<string, Medida>> {
   const page = await abrirLogin(browser, COLABORADOR);
   try {
     await page.getByTestId('login-entrar').click();
@@ -306,10 +326,6 @@ async function visitarComoColaborador(browser: Browser): Promise<VisitaDoColabor
       .getByTestId('botao-registrar-ponto')
       .filter({ visible: true })
       .waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(OCIOSO_ANTES_DO_HEAP_MS);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
 
     const telas = new Map<string, Medida>();
     for (const tela of TELAS_DO_COLABORADOR) {
@@ -333,7 +349,7 @@ async function visitarComoColaborador(browser: Browser): Promise<VisitaDoColabor
       });
       telas.set(tela.nome, await medir(page, instantes));
     }
-    return { heap: usedSize, telas };
+    return telas;
   } finally {
     await page.context().close();
   }
@@ -350,11 +366,13 @@ async function principal(): Promise<void> {
   const servidores = await servir([{ pasta: construirApp(), porta: PORTAS.web }], true);
   const browser = await chromium.launch({ executablePath });
   const logins: LoginDoGestor[] = [];
-  const visitas: VisitaDoColaborador[] = [];
+  const visitas: Map<string, Medida>[] = [];
+  const heaps: number[] = [];
   try {
     for (let i = 0; i < VEZES; i += 1) {
       logins.push(await entrarComoGestor(browser));
       visitas.push(await visitarComoColaborador(browser));
+      heaps.push(await heapNaTelaDePonto(browser));
     }
   } finally {
     await browser.close();
@@ -373,7 +391,7 @@ async function principal(): Promise<void> {
   );
 
   const porTela = TELAS_DO_COLABORADOR.map(({ nome }) => {
-    const medidas = visitas.map((v) => v.telas.get(nome)!);
+    const medidas = visitas.map((v) => v.get(nome)!);
     return {
       nome,
       alem: mediana(medidas.map(alemDasRespostas)),
@@ -416,7 +434,7 @@ async function principal(): Promise<void> {
   linha(
     `JS heap after GC on the remote punch screen, ${OCIOSO_ANTES_DO_HEAP_MS / 1000} s after it is ` +
       `drawn, median of ${VEZES}`,
-    mediana(visitas.map((v) => v.heap)) / (1024 * 1024),
+    mediana(heaps) / (1024 * 1024),
     'MiB',
     10,
     2,

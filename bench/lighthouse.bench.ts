@@ -6,16 +6,14 @@
 // timings behind the performance score, and every audit that costs the app points.
 // Run: npm run bench lighthouse
 //
-// The app is exported the way it is published (npm run export:web: with its service worker, the
-// source maps set apart), into a folder of its own, so the other benchmarks' build stays as it is.
-import { execFileSync } from 'node:child_process';
+// The app is the export the other browser benchmarks measure, made the way it is published.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { construirChao, ORIGEM_BACKEND, PORTAS, servir } from './support/web';
+import { construirApp, construirChao, PORTAS, servir } from './support/web';
 
 const EXECUCOES = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const CATEGORIAS = ['performance', 'accessibility', 'best-practices'] as const;
@@ -71,28 +69,6 @@ type Lighthouse = (
   flags: Record<string, unknown>,
   config?: unknown,
 ) => Promise<{ lhr: Relatorio } | undefined>;
-
-const raiz = join(__dirname, '..');
-
-/** The app's production export, talking to the benchmarks' back end. */
-function exportarApp(): string {
-  const pasta = join(raiz, 'web-build', 'lighthouse');
-  execFileSync(process.execPath, [join(raiz, 'scripts', 'export-web.mjs'), '--output-dir', pasta], {
-    cwd: raiz,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_MAIN_API_URL: `${ORIGEM_BACKEND}/api/`,
-      EXPO_PUBLIC_IDENTITY_API_URL: `${ORIGEM_BACKEND}/identity/api/`,
-      EXPO_PUBLIC_STORAGE_URL: `${ORIGEM_BACKEND}/storage/zentra/`,
-      EXPO_PUBLIC_APP_SERVICES_URL: `${ORIGEM_BACKEND}/app-services/`,
-      EXPO_PUBLIC_WEB_PORTAL_URL: `${ORIGEM_BACKEND}/portal/`,
-      EXPO_PUBLIC_WEB_SITE_URL: `${ORIGEM_BACKEND}/site/`,
-    },
-    stdio: 'ignore',
-  });
-  return pasta;
-}
 
 async function carregarLighthouse(): Promise<{ lighthouse: Lighthouse; desktop: unknown }> {
   const { default: lighthouse } = (await import('lighthouse')) as unknown as {
@@ -183,7 +159,7 @@ async function principal(): Promise<void> {
     return;
   }
   const lh = await carregarLighthouse();
-  const app = { pasta: exportarApp(), porta: PORTAS.web };
+  const app = { pasta: construirApp(), porta: PORTAS.web };
   const chao = { pasta: construirChao(), porta: PORTAS.chao };
   const servidores = await servir(
     [

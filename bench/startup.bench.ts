@@ -1,8 +1,10 @@
 // The browser build's start, side by side with a bare Expo app of the same SDK (bench/bare-expo,
 // one text) in one Chromium run: cold loads of the two, alternating, each in a fresh browser
 // profile. Timings are taken inside the page (paint timing, and `performance` marks at the frames
-// that draw the login field and that draw it editable, or the bare app's text); the heap after a
-// forced garbage collection.
+// that draw the login field and that draw it editable, or the bare app's text). In loads of their
+// own, driven without Playwright's helpers (they would run in the page): the main thread's script
+// and task time up to the ready login field (Chrome's own counters), and the heap after a forced
+// garbage collection.
 // Prints each figure for both, the ratio and the goal. Run: npm run bench startup
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { abrirPelaCdp } from './support/cdp';
 import { marcarAoDesenhar, porTestId } from './support/tap';
 import { construirApp, construirChao, PORTAS, servir } from './support/web';
 
@@ -24,8 +27,8 @@ interface Alvo {
   nome: string;
   pasta: string;
   porta: number;
-  /** What is on screen once the first useful view is drawn. */
-  seletor: string;
+  /** The test id of what is on screen once the first useful view is drawn. */
+  testID: string;
   /** Whether that is a field that must also take input. */
   editavel: boolean;
 }
@@ -34,10 +37,17 @@ interface Carga {
   fcp: number;
   /** The field drawn and, on the app, editable. */
   pronto: number;
-  heap: number;
   scripts: string[];
   bytes: number;
   fontes: number;
+}
+
+interface CargaPelaCdp {
+  /** Chrome's ScriptDuration up to the ready field, ms. */
+  script: number;
+  /** Chrome's TaskDuration (all the main thread's tasks) up to the ready field, ms. */
+  tarefas: number;
+  heap: number;
 }
 
 async function carregar(alvo: Alvo, executablePath: string): Promise<Carga> {
@@ -48,7 +58,7 @@ async function carregar(alvo: Alvo, executablePath: string): Promise<Carga> {
   });
   try {
     const pagina = contexto.pages()[0] ?? (await contexto.newPage());
-    const seletores = [alvo.seletor];
+    const seletores = [porTestId(alvo.testID)];
     await marcarAoDesenhar(pagina, { seletores }, 'campo-visivel');
     await marcarAoDesenhar(pagina, { seletores, editavel: alvo.editavel }, 'campo-pronto');
     await pagina.goto(`http://127.0.0.1:${alvo.porta}/`);
@@ -75,12 +85,33 @@ async function carregar(alvo: Alvo, executablePath: string): Promise<Carga> {
         fontes: recursos.filter((r) => /\.(ttf|otf|woff2?)$/.test(new URL(r.name).pathname)).length,
       };
     });
+    return medidas;
+  } finally {
+    await contexto.close();
+    rmSync(perfil, { recursive: true, force: true });
+  }
+}
+
+async function carregarPelaCdp(alvo: Alvo, executablePath: string): Promise<CargaPelaCdp> {
+  const perfil = mkdtempSync(join(tmpdir(), 'ordim-bench-perfil-'));
+  const contexto = await chromium.launchPersistentContext(perfil, {
+    executablePath,
+    viewport: { width: 412, height: 860 },
+  });
+  try {
+    const pagina = await abrirPelaCdp(contexto, 'about:blank');
+    await pagina.cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    await pagina.cdp.send('Page.navigate', { url: `http://127.0.0.1:${alvo.porta}/` });
+    await pagina.esperar(alvo.testID);
+    const { metrics } = await pagina.cdp.send('Performance.getMetrics');
+    const metrica = (nome: string) => (metrics.find((m) => m.name === nome)?.value ?? 0) * 1000;
     // What the page still does right after its first view, then a full collection.
-    await pagina.waitForTimeout(1000);
-    const cdp = await contexto.newCDPSession(pagina);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { ...medidas, heap: usedSize };
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    return {
+      script: metrica('ScriptDuration'),
+      tarefas: metrica('TaskDuration'),
+      heap: await pagina.heap(),
+    };
   } finally {
     await contexto.close();
     rmSync(perfil, { recursive: true, force: true });
@@ -131,14 +162,14 @@ async function principal(): Promise<void> {
     nome: 'app',
     pasta: construirApp(),
     porta: PORTAS.web,
-    seletor: porTestId('login-email'),
+    testID: 'login-email',
     editavel: true,
   };
   const chao: Alvo = {
     nome: 'bare Expo',
     pasta: construirChao(),
     porta: PORTAS.chao,
-    seletor: porTestId('bare-text'),
+    testID: 'bare-text',
     editavel: false,
   };
   const servidores = await servir(
@@ -152,11 +183,18 @@ async function principal(): Promise<void> {
     [app, []],
     [chao, []],
   ]);
+  const cargasPelaCdp = new Map<Alvo, CargaPelaCdp[]>([
+    [app, []],
+    [chao, []],
+  ]);
   try {
     for (let i = 0; i < CARGAS; i += 1) {
       // Alternating, and each first in turn, so neither always meets a warmer machine.
       const ordem = i % 2 === 0 ? [app, chao] : [chao, app];
-      for (const alvo of ordem) cargas.get(alvo)!.push(await carregar(alvo, executablePath));
+      for (const alvo of ordem) {
+        cargas.get(alvo)!.push(await carregar(alvo, executablePath));
+        cargasPelaCdp.get(alvo)!.push(await carregarPelaCdp(alvo, executablePath));
+      }
     }
   } finally {
     await servidores.parar();
@@ -164,6 +202,8 @@ async function principal(): Promise<void> {
 
   const de = (alvo: Alvo) => cargas.get(alvo)!;
   const med = (alvo: Alvo, campo: (c: Carga) => number) => mediana(de(alvo).map(campo));
+  const medCdp = (alvo: Alvo, campo: (c: CargaPelaCdp) => number) =>
+    mediana(cargasPelaCdp.get(alvo)!.map(campo));
   const kB = (bytes: number) => bytes / 1000;
   const MiB = (bytes: number) => bytes / (1024 * 1024);
 
@@ -192,9 +232,23 @@ async function principal(): Promise<void> {
     0,
   );
   linha(
+    `script time up to the login field drawn and editable (bare: its text drawn), Chrome's ` +
+      `ScriptDuration, median of ${CARGAS}`,
+    medCdp(app, (c) => c.script),
+    medCdp(chao, (c) => c.script),
+    'ms',
+    { limite: 2.5, razao: true },
+    0,
+  );
+  console.log(
+    `  all the main thread's tasks up to then (TaskDuration): app ` +
+      `${medCdp(app, (c) => c.tarefas).toFixed(0)} ms | bare Expo ` +
+      `${medCdp(chao, (c) => c.tarefas).toFixed(0)} ms`,
+  );
+  linha(
     'JS heap after GC at the first view (app: the login screen)',
-    MiB(med(app, (c) => c.heap)),
-    MiB(med(chao, (c) => c.heap)),
+    MiB(medCdp(app, (c) => c.heap)),
+    MiB(medCdp(chao, (c) => c.heap)),
     'MiB',
     { limite: 10 },
     2,
