@@ -132,7 +132,7 @@ export async function createDevServer(
   const faults = new FaultBook();
   let banco = buildSeed({ demoPassword: config.demoPassword, now: clock.now() });
   const streams = new Set<ServerResponse>();
-  const timers = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
+  const timers = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
   const registered: string[] = [];
 
   const publish = (topic: string, data: Record<string, string>) => {
