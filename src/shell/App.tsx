@@ -35,16 +35,22 @@ function terminarCarregamento(setIsLoading: (carregando: boolean) => void): void
  * imports, then the tree itself.
  */
 const PARTES_DA_ARVORE: readonly (() => Promise<unknown>)[] = [
+  () => import('@react-navigation/native'),
   () => import('@react-navigation/stack'),
   () => import('axios'),
+  () => import('@reduxjs/toolkit'),
   () => import('#/state/store'),
+  () => import('formik'),
+  () => import('yup'),
 ];
 
 const carregarArvore = () =>
-  lazy(async () => {
-    await carregarEmTarefas(PARTES_DA_ARVORE);
-    return { default: (await import('#/shell/ArvoreDoApp')).ArvoreDoApp };
-  });
+  lazy(async () => ({
+    default: await carregarEmTarefas(
+      PARTES_DA_ARVORE,
+      async () => (await import('#/shell/ArvoreDoApp')).ArvoreDoApp,
+    ),
+  }));
 
 export function App() {
   // A failed load stays failed in the lazy component that tried it: the way back makes another.

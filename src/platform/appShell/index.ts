@@ -7,10 +7,12 @@ export function buscarCodigoDoMenu(): void {
   // The phone has all of its code already.
 }
 
-/** Runs the loaders one after the other. */
-export async function carregarEmTarefas(
+/** Runs the loaders one after the other, then `ultimo`, and resolves with what it loaded. */
+export async function carregarEmTarefas<T>(
   partes: readonly (() => Promise<unknown>)[],
-): Promise<void> {
+  ultimo: () => Promise<T>,
+): Promise<T> {
   // The phone's code is all in its bundle, and its interface does not wait on the script thread.
   for (const parte of partes) await parte();
+  return ultimo();
 }

@@ -40,15 +40,19 @@ function proximaTarefa(): Promise<void> {
 }
 
 /**
- * Runs the loaders one after the other, each in a task of its own: a module's first run is the
- * run of all it imports, which for the app's larger libraries together would hold the page for
- * one long task.
+ * Runs the loaders one after the other, then `ultimo`, each in a task of its own, and resolves with
+ * what `ultimo` loaded: a module's first run is the run of all it imports, which for the app's
+ * larger libraries together would hold the page for one long task. The first waits for a task of
+ * its own too: the loaders are started while React draws, whose task they would lengthen.
  */
-export async function carregarEmTarefas(
+export async function carregarEmTarefas<T>(
   partes: readonly (() => Promise<unknown>)[],
-): Promise<void> {
+  ultimo: () => Promise<T>,
+): Promise<T> {
   for (const parte of partes) {
-    await parte();
     await proximaTarefa();
+    await parte();
   }
+  await proximaTarefa();
+  return ultimo();
 }
