@@ -12,6 +12,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { abrirPelaCdp } from './support/cdp';
+import { mediana } from './support/measure';
 import {
   instalarSonda,
   type Instantes,
@@ -28,6 +29,14 @@ const GESTOR = 'gestor@zentra.dev';
 const COLABORADOR = 'colaborador@zentra.dev';
 /** Centre of the employee's second work area, where the remote punch is allowed. */
 const AREA_DE_TRABALHO = { latitude: -23.55052, longitude: -46.633308 };
+/** A phone in Brazil, at the employee's work area, with the location allowed. */
+const CONTEXTO = {
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+  viewport: { width: 412, height: 860 },
+  permissions: ['geolocation'],
+  geolocation: AREA_DE_TRABALHO,
+};
 /** The page's mark at the frame that first draws the login screen. */
 const LOGIN_MOSTRADO = 'login-mostrado';
 /** How long the page is left alone after the first menu screen before its fetches are summed. */
@@ -47,12 +56,6 @@ const TELAS_DO_COLABORADOR = [
 ] as const;
 /** The other items of the employee's menu: the screen the login lands on, and "Sair". */
 const OUTROS_ITENS_DO_COLABORADOR = ['ColetaPontoUnicoScreen', 'LogoutScreen'];
-
-function mediana(valores: readonly number[]): number {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordenados.length / 2);
-  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
-}
 
 function linha(figura: string, valor: number, unidade: string, limite: number, casas = 1): void {
   const veredito = valor <= limite ? 'ok' : 'MISSED';
@@ -98,13 +101,7 @@ async function abrirLogin(
   email: string,
   aoCriar?: (context: BrowserContext) => void,
 ): Promise<Page> {
-  const context = await browser.newContext({
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-    viewport: { width: 412, height: 860 },
-    permissions: ['geolocation'],
-    geolocation: AREA_DE_TRABALHO,
-  });
+  const context = await browser.newContext(CONTEXTO);
   aoCriar?.(context);
   await context.addInitScript('performance.setResourceTimingBufferSize(10000);');
   await instalarSonda(context);
@@ -296,13 +293,7 @@ async function itensDoMenu(page: Page): Promise<string[]> {
  * which would be counted in its heap.
  */
 async function heapNaTelaDePonto(browser: Browser): Promise<number> {
-  const context = await browser.newContext({
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-    viewport: { width: 412, height: 860 },
-    permissions: ['geolocation'],
-    geolocation: AREA_DE_TRABALHO,
-  });
+  const context = await browser.newContext(CONTEXTO);
   try {
     const pagina = await abrirPelaCdp(context, `${ORIGEM_APP}/`);
     await pagina.esperar('login-email');

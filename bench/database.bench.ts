@@ -9,16 +9,12 @@ import { COLUNAS_REGISTROS, inserirEmLotes, NOME_BANCO } from '#/kiosk/database/
 import type { EmpregadoRemoto } from '#/kiosk/database/types';
 import { openDatabase, removeDatabaseFolder } from '#/platform/database/node';
 
+import { mediana } from './support/measure';
+
 const EMPREGADOS = 50_000;
 const REGISTROS = 100_000;
 
 const banco = criarBancoDoColetor(() => openDatabase(NOME_BANCO));
-
-function mediana(valores: number[]): number {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordenados.length / 2);
-  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
-}
 
 async function medir(vezes: number, antes: () => Promise<void>, tarefa: () => Promise<unknown>) {
   const tempos: number[] = [];

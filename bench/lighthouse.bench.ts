@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { mediana } from './support/measure';
 import { construirApp, construirChao, PORTAS, servir } from './support/web';
 
 const EXECUCOES = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -115,12 +116,6 @@ async function auditar(
     await contexto.close();
     rmSync(perfil, { recursive: true, force: true });
   }
-}
-
-function mediana(valores: number[]): number {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordenados.length / 2);
-  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
 }
 
 /** The run whose performance score is the median one: its audits are the ones listed. */

@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { abrirPelaCdp } from './support/cdp';
+import { mediana } from './support/measure';
 import { marcarAoDesenhar, porTestId } from './support/tap';
 import { construirApp, construirChao, PORTAS, servir } from './support/web';
 
@@ -116,12 +117,6 @@ async function carregarPelaCdp(alvo: Alvo, executablePath: string): Promise<Carg
     await contexto.close();
     rmSync(perfil, { recursive: true, force: true });
   }
-}
-
-function mediana(valores: number[]): number {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordenados.length / 2);
-  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
 }
 
 /** gzip -9 of the scripts a load fetched, read from the build on disk. */

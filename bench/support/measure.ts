@@ -18,3 +18,10 @@ export function report(name: string, value: number, unit: string, goal?: number)
     goal === undefined ? '' : ` (goal <= ${goal} ${unit}${value <= goal ? '' : ', MISSED'})`;
   console.log(`${name}: ${shown} ${unit}${verdict}`);
 }
+
+/** The median of some figures (the mean of the middle two for an even count). */
+export function mediana(valores: readonly number[]): number {
+  const ordenados = [...valores].sort((a, b) => a - b);
+  const meio = Math.floor(ordenados.length / 2);
+  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
+}
