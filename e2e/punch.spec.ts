@@ -189,6 +189,42 @@ test.describe('remote punch', () => {
   });
 });
 
+test.describe('remote punch without a service worker', () => {
+  // Nothing of the app is kept for offline use: only what the page has already loaded.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a page reloaded signed in, then offline, still punches and shows the offline toast', async ({
+    page,
+    context,
+  }) => {
+    await entrar(page, context);
+    await page.reload();
+    await esperarTelaDePonto(page);
+    // The code the page loads on demand once its first screen is up: the toasts' drawing and MD5.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((r) => new URL(r.name).pathname.split('/').pop()?.split('-')[0])
+            .filter((nome) => nome === 'desenho' || nome === 'md5')
+            .sort(),
+        ),
+      )
+      .toEqual(['desenho', 'md5']);
+    await context.setOffline(true);
+    await baterPonto(page, { naoAvisar: true });
+    await fecharResultado(page);
+    await expect(page.getByTestId('selo-sincronizar')).toHaveText('1');
+    await page.getByTestId('botao-sincronizar').click();
+    await page.getByTestId('balao-sincronizar').click();
+    await expect(page.getByTestId('toast')).toHaveText(
+      'Não conseguimos sincronizar seus pontos com servidor! Verifique sua conexão com a internet :(',
+    );
+    await context.setOffline(false);
+  });
+});
+
 test.describe('history tab', () => {
   // Both punches of the day, two hours apart, before now.
   test.use({ horaDoTeste: '14:00' });

@@ -16,6 +16,8 @@ import { buscarCodigoDoMenu } from '#/platform/appShell';
 import { subscribeAppState } from '#/platform/appState';
 import { getUniqueDeviceId } from '#/platform/device';
 import { onTopicMessage } from '#/platform/pushTopic';
+import { prepararToasts } from '#/platform/toast';
+import { prepararChaveDoDispositivo } from '#/server/helpers/chaveDoDispositivo';
 import { setMyRef } from '#/server/helpers/messages';
 import { APP_NAME } from '#/shell/appInfo';
 import { telasDoMenu } from '#/shell/codigoDoMenu';
@@ -59,16 +61,28 @@ function LoadingNavigator() {
   );
 }
 
-/** Fetches the signed-in screens' chunk when the page has nothing else to do. */
-function buscarCodigoDoMenuAoFicarOcioso(): () => void {
-  if (typeof requestIdleCallback !== 'function') return () => undefined;
-  const pedido = requestIdleCallback(buscarCodigoDoMenu, { timeout: 2000 });
+/** Runs `trabalho` when the page has nothing else to do; the returned function cancels it. */
+function aoFicarOcioso(trabalho: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    trabalho();
+    return () => undefined;
+  }
+  const pedido = requestIdleCallback(trabalho, { timeout: 2000 });
   return () => cancelIdleCallback(pedido);
+}
+
+/**
+ * What the app loads on demand but may need offline, loaded once the first screen is up: the
+ * toasts' drawing and MD5 (a remote punch's device key).
+ */
+function prepararCodigoSobDemanda(): void {
+  prepararToasts();
+  prepararChaveDoDispositivo();
 }
 
 function LoginNavigator() {
   const rotas = getRoutes();
-  useEffect(buscarCodigoDoMenuAoFicarOcioso, []);
+  useEffect(() => aoFicarOcioso(buscarCodigoDoMenu), []);
   return (
     <LoginStack.Navigator initialRouteName={rotas[0].name}>
       {rotas.map((rota) => (
@@ -143,6 +157,8 @@ export function Navigation({ isLoading = true }: NavigationProps) {
       }
     });
   }, [dispatch]);
+
+  useEffect(() => (isLoading ? undefined : aoFicarOcioso(prepararCodigoSobDemanda)), [isLoading]);
 
   // One listener for the returns to the foreground.
   useEffect(

@@ -1,6 +1,7 @@
 // Toasts. The root mounts `ToastHost` once, above every screen; `showToast` can then be called from
-// anywhere, actions included. The drawing (./desenho.tsx) is loaded with the first toast, so the
-// browser build starts without it; a toast asked for meanwhile is shown once it has arrived.
+// anywhere, actions included. The drawing (./desenho.tsx) is loaded once the first screen is up
+// (`prepararToasts`) or with the first toast, so the browser build starts without it; a toast asked
+// for meanwhile is shown once it has arrived.
 import { useEffect, useState } from 'react';
 
 import { TOAST_DURATION_MS, type ToastDuration, type ToastRequest } from './types';
@@ -24,10 +25,18 @@ function carregar(): void {
       for (const avisar of aoChegar) avisar();
     },
     () => {
-      // The toast is lost; the next one tries again.
+      // Loaded again by the next toast.
       carregamento = null;
     },
   );
+}
+
+/**
+ * Loads the drawing ahead, so that a toast shown later, offline included, needs nothing more from
+ * the network.
+ */
+export function prepararToasts(): void {
+  carregar();
 }
 
 export function showToast(request: ToastRequest): void {

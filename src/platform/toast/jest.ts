@@ -9,6 +9,10 @@ export function showToast(request: ToastRequest): void {
   shown.push({ ...request });
 }
 
+export function prepararToasts(): void {
+  // Nothing to load under Jest.
+}
+
 export function ToastHost() {
   return null;
 }
