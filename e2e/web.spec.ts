@@ -2,7 +2,11 @@
 // an address never gets around the role filter, the static server answers any address with the
 // app and serves the build compressed and cached as a production host would, the requests carry
 // their content type, the drawn map's areas are round and the side menu keeps its phone look on
-// a desktop, where, as on a phone, the document never scrolls as a whole.
+// a desktop, where, as on a phone, the document never scrolls as a whole. The start's scripts come
+// with the compile hint, and their source maps still lead to the app's code.
+import { readFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
+import { resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { type Backend, expect, openApp, test } from './fixtures';
@@ -180,6 +184,38 @@ test.describe('addresses', () => {
       expect((await request.get(ausente)).status()).toBe(404);
     }
   });
+});
+
+/** Where the source maps of the export under test were put (scripts/export-web.mjs). */
+const MAPAS = resolve(`${process.env.E2E_DIST ?? 'dist'}-sourcemaps`);
+
+test("the start's scripts are compiled as they load, and their source maps still find the app's code", async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const entrada = [...html.matchAll(/<script src="([^"]+)"/g)]
+    .map(([, endereco]) => endereco)
+    .filter((endereco) => !/\/__[^/]*$/.test(endereco));
+  expect(entrada).toHaveLength(1);
+  const arvore = html.match(/href="(\/_expo\/static\/js\/web\/ArvoreDoApp-\w+\.js)"/)?.[1] ?? '';
+
+  // A literal of one of the app's modules in each script, and the file it must be traced to.
+  for (const { endereco, literal, fonte } of [
+    {
+      endereco: entrada[0],
+      literal: 'carregamento-inicial',
+      fonte: 'src/platform/appShell/index.web.ts',
+    },
+    { endereco: arvore, literal: 'light-content', fonte: 'src/shell/ArvoreDoApp.tsx' },
+  ]) {
+    const linhas = (await (await request.get(endereco)).text()).split('\n');
+    expect(linhas[0]).toBe('//# allFunctionsCalledOnLoad');
+    const linha = linhas.findIndex((texto) => texto.includes(literal));
+    expect(linha).toBeGreaterThan(0);
+    const mapa = new SourceMap(JSON.parse(readFileSync(`${MAPAS}${endereco}.map`, 'utf8')));
+    const origem = mapa.findEntry(linha, linhas[linha].indexOf(literal));
+    expect('originalSource' in origem && origem.originalSource).toMatch(new RegExp(`${fonte}$`));
+  }
 });
 
 async function recebido(backend: Backend, rota: string) {

@@ -13,6 +13,9 @@
 // fetch it into its cache while it waits for the user, and the app runs it from the login tap on
 // (src/platform/appShell, src/shell/codigoDoMenu.ts).
 //
+// The entry script and the chunk of the app's tree carry Chrome's compile hint, so the browser
+// compiles their code while fetching it rather than function by function on the way to the login.
+//
 // The export's source maps are moved beside it, to <output>-sourcemaps/ under the same paths, for
 // the crash reports (each script keeps its debug id, which its map carries too): they are not part
 // of the site, and the scripts no longer point at them.
@@ -79,6 +82,40 @@ function prepararPagina(pasta) {
   writeFileSync(pagina, html);
 }
 
+/**
+ * Chrome's compile hint: a script that opens with this comment has all of its functions compiled
+ * while it streams in, off the main thread, instead of each on the main thread at its first call.
+ */
+const DICA_DE_COMPILACAO = '//# allFunctionsCalledOnLoad';
+
+/** The entry script the page loads: its one script that is not Metro's runtime or shared chunk. */
+function scriptDeEntrada(pasta) {
+  const html = readFileSync(join(pasta, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)]
+    .map(([, endereco]) => endereco)
+    .filter((endereco) => !/\/__[^/]*$/.test(endereco));
+  if (scripts.length !== 1) throw new Error(`no single entry script in ${pasta}/index.html`);
+  return scripts[0];
+}
+
+/**
+ * Gives the compile hint to the scripts whose code nearly all runs on the way to the login: the
+ * entry script (React DOM, React Native for Web, the start) and the chunk of the app's tree. The
+ * shared chunk goes without it: much of its libraries' code never runs before the login, and
+ * compiling all of it ahead would add about a MiB to the heap. The source maps follow the code one
+ * line down.
+ */
+function compilarAoCarregar(pasta, mapas) {
+  for (const endereco of [scriptDeEntrada(pasta), chunkDe(pasta, 'ArvoreDoApp')]) {
+    const arquivo = join(pasta, endereco);
+    writeFileSync(arquivo, `${DICA_DE_COMPILACAO}\n${readFileSync(arquivo, 'utf8')}`);
+    const mapa = join(mapas, `${endereco}.map`);
+    const dados = JSON.parse(readFileSync(mapa, 'utf8'));
+    dados.mappings = `;${dados.mappings}`;
+    writeFileSync(mapa, JSON.stringify(dados));
+  }
+}
+
 async function principal() {
   const args = process.argv.slice(2);
   const exportado = spawnSync(
@@ -91,6 +128,7 @@ async function principal() {
   prepararPagina(pasta);
   const mapas = `${pasta}-sourcemaps`;
   console.log(`source maps: ${separarSourceMaps(pasta, mapas)} files moved to ${mapas}`);
+  compilarAoCarregar(pasta, mapas);
   const arquivos = await gerarServiceWorker(pasta);
   console.log(`service worker: ${arquivos} files precached in ${pasta}/sw.js`);
 }
