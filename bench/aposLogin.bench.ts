@@ -10,7 +10,6 @@
 // Prints one line per figure with its goal. Run: npm run bench aposLogin
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/chromium.mjs';
 import { abrirPelaCdp } from './support/cdp';
 import { mediana } from './support/measure';
 import {
@@ -20,7 +19,7 @@ import {
   porTestId,
   tocarComInstantes,
 } from './support/tap';
-import { construirApp, ORIGEM_BACKEND, PORTAS, servir } from './support/web';
+import { chromiumOuPular, construirApp, ORIGEM_BACKEND, PORTAS, servir } from './support/web';
 
 const VEZES = 5;
 const ORIGEM_APP = `http://127.0.0.1:${PORTAS.web}`;
@@ -347,13 +346,8 @@ async function visitarComoColaborador(browser: Browser): Promise<Map<string, Med
 }
 
 async function principal(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch {
-    console.log('after the login in the browser: skipped (no Chromium)');
-    return;
-  }
+  const executablePath = chromiumOuPular('after the login in the browser');
+  if (!executablePath) return;
   const servidores = await servir([{ pasta: construirApp(), porta: PORTAS.web }], true);
   const browser = await chromium.launch({ executablePath });
   const logins: LoginDoGestor[] = [];

@@ -12,9 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../scripts/chromium.mjs';
 import { mediana } from './support/measure';
-import { construirApp, construirChao, PORTAS, servir } from './support/web';
+import { chromiumOuPular, construirApp, construirChao, PORTAS, servir } from './support/web';
 
 const EXECUCOES = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const CATEGORIAS = ['performance', 'accessibility', 'best-practices'] as const;
@@ -146,13 +145,8 @@ function perdas(relatorio: Relatorio, categoria: Categoria): string[] {
 }
 
 async function principal(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch {
-    console.log('Lighthouse: skipped (no Chromium)');
-    return;
-  }
+  const executablePath = chromiumOuPular('Lighthouse');
+  if (!executablePath) return;
   const lh = await carregarLighthouse();
   const app = { pasta: construirApp(), porta: PORTAS.web };
   const chao = { pasta: construirChao(), porta: PORTAS.chao };

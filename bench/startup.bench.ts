@@ -10,13 +10,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type BrowserContext, chromium } from 'playwright-core';
 
-import { findChromium } from '../scripts/chromium.mjs';
 import { abrirPelaCdp } from './support/cdp';
 import { mediana } from './support/measure';
 import { marcarAoDesenhar, porTestId } from './support/tap';
-import { construirApp, construirChao, PORTAS, servir } from './support/web';
+import { chromiumOuPular, construirApp, construirChao, PORTAS, servir } from './support/web';
 
 /** The loading view stays this long after the start-up permission check (src/shell/App.tsx). */
 const ESPERA_CARREGAMENTO_MS = 1500;
@@ -51,13 +50,26 @@ interface CargaPelaCdp {
   heap: number;
 }
 
-async function carregar(alvo: Alvo, executablePath: string): Promise<Carga> {
+/** Runs `medir` in a Chromium of its own, on a fresh profile that is then deleted. */
+async function emPerfilNovo<T>(
+  executablePath: string,
+  medir: (contexto: BrowserContext) => Promise<T>,
+): Promise<T> {
   const perfil = mkdtempSync(join(tmpdir(), 'ordim-bench-perfil-'));
   const contexto = await chromium.launchPersistentContext(perfil, {
     executablePath,
     viewport: { width: 412, height: 860 },
   });
   try {
+    return await medir(contexto);
+  } finally {
+    await contexto.close();
+    rmSync(perfil, { recursive: true, force: true });
+  }
+}
+
+function carregar(alvo: Alvo, executablePath: string): Promise<Carga> {
+  return emPerfilNovo(executablePath, async (contexto) => {
     const pagina = contexto.pages()[0] ?? (await contexto.newPage());
     const seletores = [porTestId(alvo.testID)];
     await marcarAoDesenhar(pagina, { seletores }, 'campo-visivel');
@@ -87,19 +99,11 @@ async function carregar(alvo: Alvo, executablePath: string): Promise<Carga> {
       };
     });
     return medidas;
-  } finally {
-    await contexto.close();
-    rmSync(perfil, { recursive: true, force: true });
-  }
+  });
 }
 
-async function carregarPelaCdp(alvo: Alvo, executablePath: string): Promise<CargaPelaCdp> {
-  const perfil = mkdtempSync(join(tmpdir(), 'ordim-bench-perfil-'));
-  const contexto = await chromium.launchPersistentContext(perfil, {
-    executablePath,
-    viewport: { width: 412, height: 860 },
-  });
-  try {
+function carregarPelaCdp(alvo: Alvo, executablePath: string): Promise<CargaPelaCdp> {
+  return emPerfilNovo(executablePath, async (contexto) => {
     const pagina = await abrirPelaCdp(contexto, 'about:blank');
     await pagina.cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     await pagina.cdp.send('Page.navigate', { url: `http://127.0.0.1:${alvo.porta}/` });
@@ -113,10 +117,7 @@ async function carregarPelaCdp(alvo: Alvo, executablePath: string): Promise<Carg
       tarefas: metrica('TaskDuration'),
       heap: await pagina.heap(),
     };
-  } finally {
-    await contexto.close();
-    rmSync(perfil, { recursive: true, force: true });
-  }
+  });
 }
 
 /** gzip -9 of the scripts a load fetched, read from the build on disk. */
@@ -146,13 +147,8 @@ function linha(
 }
 
 async function principal(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch {
-    console.log('start-up in the browser: skipped (no Chromium)');
-    return;
-  }
+  const executablePath = chromiumOuPular('start-up in the browser');
+  if (!executablePath) return;
   const app: Alvo = {
     nome: 'app',
     pasta: construirApp(),

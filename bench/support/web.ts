@@ -5,6 +5,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createDevServer, type DevServer } from '../../devserver/server';
+import { findChromium } from '../../scripts/chromium.mjs';
 
 const raiz = join(__dirname, '..', '..');
 
@@ -20,6 +21,16 @@ export const PORTAS = {
     return this.web + 1;
   },
 };
+
+/** Chromium's path, or null once it has printed that the benchmark `nome` is skipped without it. */
+export function chromiumOuPular(nome: string): string | null {
+  try {
+    return findChromium();
+  } catch {
+    console.log(`${nome}: skipped (no Chromium)`);
+    return null;
+  }
+}
 
 export const ORIGEM_BACKEND = `http://127.0.0.1:${PORTAS.backend}`;
 
