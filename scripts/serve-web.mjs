@@ -123,12 +123,15 @@ function conteudo(arquivo, versao, encoding) {
   return corpo;
 }
 
-/** Every compressible file of the build, compressed with brotli, the encoding browsers take. */
+/**
+ * Every compressible file of the build, compressed with brotli, the encoding browsers take. A file
+ * that fails is left to its first request, which tries again (and answers 500 if it fails again).
+ */
 function comprimirTudo() {
   const arquivos = readdirSync(root, { recursive: true, withFileTypes: true })
     .filter((entrada) => entrada.isFile() && compressiveis.has(extname(entrada.name)))
     .map((entrada) => join(entrada.parentPath, entrada.name));
-  return Promise.all(
+  return Promise.allSettled(
     arquivos.map((arquivo) => conteudo(arquivo, versaoDe(statSync(arquivo)), 'br')),
   );
 }
