@@ -48,14 +48,19 @@ export default tseslint.config(
   },
   {
     // No module may import its way back into itself: a lower layer that must reach a higher one
-    // takes a function installed at start. `#/` resolves through the TypeScript paths.
+    // takes a function installed at start. `#/` resolves through the TypeScript paths. The browser
+    // build's exports are plain values set once the module has run (scripts/export-web.mjs), so
+    // no exported binding may be reassigned.
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
       'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-mutable-exports': 'error',
+    },
   },
   {
     // Imports in four groups, each sorted: side effects, packages, the app's own `#/` modules, then

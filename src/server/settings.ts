@@ -76,9 +76,6 @@ const ouvintes = new Set<Ouvinte>();
 /** The current settings. The returned record is replaced, never changed, when settings change. */
 let instantaneo: Readonly<ServerSettings> = Object.freeze({ ...atuais });
 
-/** Public file-storage base address followed by "zentra/" (kept current by `updateSettings`). */
-export let azureUrl: string = instantaneo.azureUrl;
-
 export function getSettings(): Readonly<ServerSettings> {
   return instantaneo;
 }
@@ -93,7 +90,6 @@ export function subscribeSettings(ouvinte: Ouvinte): () => void {
 
 function publicar(novos: ServerSettings): void {
   instantaneo = Object.freeze({ ...novos });
-  azureUrl = instantaneo.azureUrl;
   for (const ouvinte of ouvintes) ouvinte(instantaneo);
 }
 

@@ -1,4 +1,3 @@
-import * as settings from '#/server/settings';
 import {
   getSettings,
   ORIGEM_PADRAO,
@@ -32,10 +31,10 @@ it('points every address at another origin and back, telling the subscribers', (
   const parar = subscribeSettings((s) => vistos.push(s.apiUrl));
   const restaurar = pointServersAt('http://127.0.0.1:5555/');
   expect(getSettings().identityUrl).toBe('http://127.0.0.1:5555/identity/api/');
-  expect(settings.azureUrl).toBe('http://127.0.0.1:5555/storage/zentra/');
+  expect(getSettings().azureUrl).toBe('http://127.0.0.1:5555/storage/zentra/');
   restaurar();
   parar();
   pointServersAt('http://127.0.0.1:6666')();
   expect(vistos).toEqual(['http://127.0.0.1:5555/api/', `${ORIGEM_PADRAO}/api/`]);
-  expect(settings.azureUrl).toBe(`${ORIGEM_PADRAO}/storage/zentra/`);
+  expect(getSettings().azureUrl).toBe(`${ORIGEM_PADRAO}/storage/zentra/`);
 });

@@ -10,7 +10,7 @@ import {
   openWithViewer,
   UnsafeFileNameError,
 } from '#/platform/files';
-import { azureUrl } from '#/server/settings';
+import { getSettings } from '#/server/settings';
 
 export type { DownloadResult };
 
@@ -56,7 +56,7 @@ export async function getFile(
   for (const nome of [nomeArquivo, arquivo]) {
     if (!isPlainFileName(nome)) throw copiaSimples(new UnsafeFileNameError(nome));
   }
-  const endereco = `${azureUrl}${pasta}/${encodeURIComponent(arquivo)}`;
+  const endereco = `${getSettings().azureUrl}${pasta}/${encodeURIComponent(arquivo)}`;
   try {
     return await downloadToDocuments(endereco, nomeArquivo);
   } catch (erro) {

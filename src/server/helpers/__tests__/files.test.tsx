@@ -22,7 +22,7 @@ import {
   SELECAO_CANCELADA,
   selectFiles,
 } from '#/server/helpers';
-import { azureUrl, pointServersAt } from '#/server/settings';
+import { getSettings, pointServersAt } from '#/server/settings';
 
 beforeEach(() => {
   resetFiles();
@@ -46,7 +46,9 @@ describe('getFile', () => {
     const resultado = await getFile('recibo-abc.pdf', 'pdf', '20230531', 'recibos');
 
     const caminho = `${documentsDirectory()}20230531.pdf`;
-    expect(getDownloads()).toEqual([{ url: `${azureUrl}recibos/recibo-abc.pdf`, path: caminho }]);
+    expect(getDownloads()).toEqual([
+      { url: `${getSettings().azureUrl}recibos/recibo-abc.pdf`, path: caminho },
+    ]);
     expect(resultado).toMatchObject({ path: caminho });
     expect(readFakeFile(caminho)).toBeDefined();
   });
@@ -54,7 +56,7 @@ describe('getFile', () => {
   it('sends the stored name as one segment of the address', async () => {
     await getFile('atestado médico #2?.pdf', 'pdf', 'atestado', 'justificativasfrequencia');
     expect(getDownloads()[0].url).toBe(
-      `${azureUrl}justificativasfrequencia/atestado%20m%C3%A9dico%20%232%3F.pdf`,
+      `${getSettings().azureUrl}justificativasfrequencia/atestado%20m%C3%A9dico%20%232%3F.pdf`,
     );
   });
 
