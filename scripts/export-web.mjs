@@ -13,8 +13,9 @@
 // fetch it into its cache while it waits for the user, and the app runs it from the login tap on
 // (src/platform/appShell, src/shell/codigoDoMenu.ts).
 //
-// The entry script and the chunk of the app's tree carry Chrome's compile hint, so the browser
-// compiles their code while fetching it rather than function by function on the way to the login.
+// The code is bundled with plain exports rather than live bindings (`EXPORTS_ESTATICOS`). The
+// entry script and the chunk of the app's tree carry Chrome's compile hint, so the browser compiles
+// their code while fetching it rather than function by function on the way to the login.
 //
 // The export's source maps are moved beside it, to <output>-sourcemaps/ under the same paths, for
 // the crash reports (each script keeps its debug id, which its map carries too): they are not part
@@ -116,12 +117,21 @@ function compilarAoCarregar(pasta, mapas) {
   }
 }
 
+/**
+ * Modules export plain properties, set when the module has run, and a namespace import of a
+ * CommonJS module (React's, in every file of the navigation libraries) is one shared copy. With
+ * Expo's default, live bindings, each export is a getter and each such import makes its own copy
+ * with a getter per name: about a sixth more code and close to a MiB more heap on the punch screen.
+ * What it asks of the code: no module reassigns a binding it exports.
+ */
+const EXPORTS_ESTATICOS = { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' };
+
 async function principal() {
   const args = process.argv.slice(2);
   const exportado = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--source-maps', 'external', ...args],
-    { stdio: 'inherit' },
+    { stdio: 'inherit', env: { ...process.env, ...EXPORTS_ESTATICOS } },
   );
   if (exportado.status !== 0) process.exit(exportado.status ?? 1);
   const pasta = resolve(pastaDeSaida(args));
