@@ -197,6 +197,7 @@ test("the start's scripts are compiled as they load, and their source maps still
     .map(([, endereco]) => endereco)
     .filter((endereco) => !/\/__[^/]*$/.test(endereco));
   expect(entrada).toHaveLength(1);
+  const comum = html.match(/src="(\/_expo\/static\/js\/web\/__common-\w+\.js)"/)?.[1] ?? '';
   const arvore = html.match(/href="(\/_expo\/static\/js\/web\/ArvoreDoApp-\w+\.js)"/)?.[1] ?? '';
 
   // A literal of one of the app's modules in each script, and the file it must be traced to.
@@ -206,6 +207,7 @@ test("the start's scripts are compiled as they load, and their source maps still
       literal: 'carregamento-inicial',
       fonte: 'src/platform/appShell/index.web.ts',
     },
+    { endereco: comum, literal: '$date', fonte: 'src/state/persistence.ts' },
     { endereco: arvore, literal: 'light-content', fonte: 'src/shell/ArvoreDoApp.tsx' },
   ]) {
     const linhas = (await (await request.get(endereco)).text()).split('\n');

@@ -14,8 +14,8 @@
 // (src/platform/appShell, src/shell/codigoDoMenu.ts).
 //
 // The code is bundled with plain exports rather than live bindings (`EXPORTS_ESTATICOS`). The
-// entry script and the chunk of the app's tree carry Chrome's compile hint, so the browser compiles
-// their code while fetching it rather than function by function on the way to the login.
+// three scripts the start runs carry Chrome's compile hint, so the browser compiles their code while
+// fetching it rather than function by function on the way to the login.
 //
 // The export's source maps are moved beside it, to <output>-sourcemaps/ under the same paths, for
 // the crash reports (each script keeps its debug id, which its map carries too): they are not part
@@ -100,14 +100,17 @@ function scriptDeEntrada(pasta) {
 }
 
 /**
- * Gives the compile hint to the scripts whose code nearly all runs on the way to the login: the
- * entry script (React DOM, React Native for Web, the start) and the chunk of the app's tree. The
- * shared chunk goes without it: much of its libraries' code never runs before the login, and
- * compiling all of it ahead would add about a MiB to the heap. The source maps follow the code one
- * line down.
+ * Gives the compile hint to the scripts the page runs on the way to the login: the entry script
+ * (React DOM, React Native for Web, the start), the shared chunk (the navigation, the store, the
+ * forms, the HTTP client) and the chunk of the app's tree. The source maps follow the code one line
+ * down.
  */
 function compilarAoCarregar(pasta, mapas) {
-  for (const endereco of [scriptDeEntrada(pasta), chunkDe(pasta, 'ArvoreDoApp')]) {
+  for (const endereco of [
+    scriptDeEntrada(pasta),
+    chunkDe(pasta, '__common'),
+    chunkDe(pasta, 'ArvoreDoApp'),
+  ]) {
     const arquivo = join(pasta, endereco);
     writeFileSync(arquivo, `${DICA_DE_COMPILACAO}\n${readFileSync(arquivo, 'utf8')}`);
     const mapa = join(mapas, `${endereco}.map`);
