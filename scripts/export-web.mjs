@@ -68,6 +68,9 @@ function chunkDe(pasta, modulo) {
  * (src/shell/ArvoreDoApp.tsx) is preloaded beside the page's scripts instead of being found after
  * them; the signed-in screens' chunk is named for the login screen to fetch ahead; the static
  * loading view shows the app's own hashed copy of the logo, so the browser fetches the logo once.
+ * The shared chunk runs after the entry script rather than before it: the entry needs none of its
+ * modules, so the root draws its loading view and starts its loading time while the shared chunk
+ * is still being compiled (src/platform/appShell waits for it before loading the rest).
  */
 function prepararPagina(pasta) {
   const pagina = join(pasta, 'index.html');
@@ -77,7 +80,15 @@ function prepararPagina(pasta) {
   const cabecalho =
     `<link rel="preload" href="${chunkDe(pasta, 'ArvoreDoApp')}" as="script" />` +
     `<meta name="zentra-codigo-do-menu" content="${chunkDe(pasta, 'telasDoMenu')}" />`;
-  const html = readFileSync(pagina, 'utf8')
+  const comum = `<script src="${chunkDe(pasta, '__common')}" defer></script>`;
+  const entrada = `<script src="${scriptDeEntrada(pasta)}" defer></script>`;
+  const original = readFileSync(pagina, 'utf8');
+  if (!original.includes(comum) || !original.includes(entrada)) {
+    throw new Error(`no shared chunk and entry script tags in ${pagina}`);
+  }
+  const html = original
+    .replace(comum, '')
+    .replace(entrada, `${entrada}${comum}`)
     .replace('</head>', `${cabecalho}</head>`)
     .replace('src="/logotipo.png"', `src="/assets/src/assets/images/${logo}"`);
   writeFileSync(pagina, html);

@@ -27,6 +27,21 @@ export function buscarCodigoDoMenu(): void {
   document.head.appendChild(link);
 }
 
+/**
+ * Settles once the page's own scripts have all run: they are deferred, so before the page's
+ * DOMContentLoaded. The page runs the shared chunk (the navigation, the store, the forms) after
+ * the entry script (scripts/export-web.mjs), so the root draws its loading view while that chunk is
+ * still being compiled; what the root loads with `import()` needs it to have run.
+ */
+const scriptsDaPagina = new Promise<void>((resolve) => {
+  if (document.readyState === 'complete') {
+    resolve();
+    return;
+  }
+  document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+  window.addEventListener('load', () => resolve(), { once: true });
+});
+
 /** Resolves in a task of its own, after what the page has waiting (input, a frame). */
 function proximaTarefa(): Promise<void> {
   return new Promise((resolve) => {
@@ -43,12 +58,14 @@ function proximaTarefa(): Promise<void> {
  * Runs the loaders one after the other, then `ultimo`, each in a task of its own, and resolves with
  * what `ultimo` loaded: a module's first run is the run of all it imports, which for the app's
  * larger libraries together would hold the page for one long task. The first waits for a task of
- * its own too: the loaders are started while React draws, whose task they would lengthen.
+ * its own too: the loaders are started while React draws, whose task they would lengthen. None
+ * starts before the page's scripts have all run.
  */
 export async function carregarEmTarefas<T>(
   partes: readonly (() => Promise<unknown>)[],
   ultimo: () => Promise<T>,
 ): Promise<T> {
+  await scriptsDaPagina;
   for (const parte of partes) {
     await proximaTarefa();
     await parte();
