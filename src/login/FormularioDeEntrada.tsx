@@ -1,9 +1,10 @@
 // The pieces the login and password-recovery forms share: the screen with the logo and the corner
-// pictures, the fields' 100 ms input delay and the main button with its busy indicator.
-import { type ReactNode, useEffect, useState } from 'react';
+// pictures, the fields with their 100 ms input delay and the main button with its busy indicator.
+import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logotipo } from '#/assets/images';
+import { CampoTexto } from '#/login/CampoTexto';
 import { DecoracaoCantos } from '#/login/Decoracao';
 import { FecharTeclado } from '#/login/FecharTeclado';
 import { primary } from '#/shell/theme';
@@ -11,14 +12,23 @@ import { primary } from '#/shell/theme';
 /** The fields take input only this long after the screen is first shown. */
 export const ATRASO_EDICAO_MS = 100;
 
-/** False until `ATRASO_EDICAO_MS` after the screen was first shown, then true. */
-export function useEditavelAposAbrir(): boolean {
+/** False until `ATRASO_EDICAO_MS` after the component was first shown, then true. */
+function useEditavelAposAbrir(): boolean {
   const [editavel, setEditavel] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setEditavel(true), ATRASO_EDICAO_MS);
     return () => clearTimeout(timer);
   }, []);
   return editavel;
+}
+
+/**
+ * A field of the forms: it takes input from `ATRASO_EDICAO_MS` after it is first shown (and while
+ * `editable` allows). The delay's end redraws the field alone, not the whole form.
+ */
+export function CampoDeEntrada({ editable = true, ...props }: ComponentProps<typeof CampoTexto>) {
+  const aberto = useEditavelAposAbrir();
+  return <CampoTexto {...props} editable={aberto && editable} />;
 }
 
 interface TelaDeEntradaProps {

@@ -8,8 +8,7 @@ import { Keyboard, Pressable, StyleSheet, Text, type TextInput } from 'react-nat
 import { useEnvioUnico } from '#/components/guardas';
 import { Icone } from '#/components/Icone';
 import { loginAction, setUsuarioDispositivo } from '#/login/actions';
-import { CampoTexto } from '#/login/CampoTexto';
-import { BotaoEnviar, TelaDeEntrada, useEditavelAposAbrir } from '#/login/FormularioDeEntrada';
+import { BotaoEnviar, CampoDeEntrada, TelaDeEntrada } from '#/login/FormularioDeEntrada';
 import { loginValidator, type LoginValues } from '#/login/validators';
 import { VERSAO_TEXTO } from '#/shell/appInfo';
 import { prepararTelasDoMenu } from '#/shell/codigoDoMenu';
@@ -33,7 +32,6 @@ export function Login() {
   }));
 
   const [senhaOculta, setSenhaOculta] = useState(true);
-  const editavel = useEditavelAposAbrir();
   const [enviando, setEnviando] = useState(false);
   const senhaRef = useRef<TextInput>(null);
 
@@ -76,7 +74,7 @@ export function Login() {
 
   return (
     <TelaDeEntrada testID="login-screen">
-      <CampoTexto
+      <CampoDeEntrada
         rotulo="Usuário"
         placeholder="Digite seu Login"
         keyboardType="email-address"
@@ -84,7 +82,7 @@ export function Login() {
         autoCorrect={false}
         autoComplete="email"
         returnKeyType="next"
-        editable={editavel && !inicio.emailGravado}
+        editable={!inicio.emailGravado}
         value={form.values.email}
         onChangeText={alterar('email')}
         onBlur={() => void form.setFieldTouched('email', true)}
@@ -92,7 +90,7 @@ export function Login() {
         erro={erroDe('email')}
         testID="login-email"
       />
-      <CampoTexto
+      <CampoDeEntrada
         ref={senhaRef}
         rotulo="Senha"
         placeholder="Digite a mesma senha do portal"
@@ -100,7 +98,6 @@ export function Login() {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="send"
-        editable={editavel}
         value={form.values.senha}
         onChangeText={alterar('senha')}
         onBlur={() => void form.setFieldTouched('senha', true)}

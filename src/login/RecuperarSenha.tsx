@@ -5,12 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useEnvioUnico } from '#/components/guardas';
 import { resetPassword } from '#/login/actions';
-import { CampoTexto } from '#/login/CampoTexto';
-import { BotaoEnviar, TelaDeEntrada, useEditavelAposAbrir } from '#/login/FormularioDeEntrada';
+import { BotaoEnviar, CampoDeEntrada, TelaDeEntrada } from '#/login/FormularioDeEntrada';
 import { recuperarSenhaValidator, type RecuperarSenhaValues } from '#/login/validators';
 
 export function RecuperarSenha() {
-  const editavel = useEditavelAposAbrir();
   const [enviando, setEnviando] = useState(false);
   const [focado, setFocado] = useState(false);
   const montado = useRef(true);
@@ -42,14 +40,13 @@ export function RecuperarSenha() {
 
   return (
     <TelaDeEntrada testID="recuperar-senha" ocultarInferior={focado}>
-      <CampoTexto
+      <CampoDeEntrada
         rotulo="E-mail"
         placeholder="Digite seu E-mail"
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="send"
-        editable={editavel}
         value={form.values.email}
         onChangeText={(texto) => void form.setFieldValue('email', texto)}
         onFocus={() => setFocado(true)}
