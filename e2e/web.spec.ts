@@ -198,6 +198,8 @@ test("the start's scripts are compiled as they load, and their source maps still
     .filter((endereco) => !/\/__[^/]*$/.test(endereco));
   expect(entrada).toHaveLength(1);
   const comum = html.match(/src="(\/_expo\/static\/js\/web\/__common-\w+\.js)"/)?.[1] ?? '';
+  // The shared chunk runs after the entry script, which draws the loading view meanwhile.
+  expect(html.indexOf(comum)).toBeGreaterThan(html.indexOf(entrada[0]));
   const arvore = html.match(/href="(\/_expo\/static\/js\/web\/ArvoreDoApp-\w+\.js)"/)?.[1] ?? '';
 
   // A literal of one of the app's modules in each script, and the file it must be traced to.
