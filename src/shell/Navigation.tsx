@@ -4,9 +4,14 @@
 // return to the foreground) and loads the remote configuration. The side-menu navigation comes with
 // the signed-in screens (`MenuNavigation`, in `telasDoMenu`, see `codigoDoMenu.ts`), so the first
 // screen does without them; after a login the menu is shown once their code is there, at once.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  type DocumentTitleOptions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AlertBanner } from '#/components/AlertBanner';
 import { validaToken } from '#/login/actions';
@@ -53,13 +58,20 @@ function loginScreenOptions(rota: RouteRecord): StackNavigationOptions {
   };
 }
 
-function LoadingNavigator() {
+/** The page's title: the screen's, or the app's name. */
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => options?.title || APP_NAME,
+};
+
+// The navigators take no props from the root: a redraw of the root (each change of the user's or
+// the remote configuration's slice) leaves them as they are.
+const LoadingNavigator = memo(function LoadingNavigator() {
   return (
     <LoadingStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <LoadingStack.Screen name="CarregandoScreen" component={screens.Carregando} />
     </LoadingStack.Navigator>
   );
-}
+});
 
 /** Runs `trabalho` when the page has nothing else to do; the returned function cancels it. */
 function aoFicarOcioso(trabalho: () => void): () => void {
@@ -80,7 +92,7 @@ function prepararCodigoSobDemanda(): void {
   prepararChaveDoDispositivo();
 }
 
-function LoginNavigator() {
+const LoginNavigator = memo(function LoginNavigator() {
   const rotas = getRoutes();
   useEffect(() => aoFicarOcioso(buscarCodigoDoMenu), []);
   return (
@@ -95,7 +107,7 @@ function LoginNavigator() {
       ))}
     </LoginStack.Navigator>
   );
-}
+});
 
 /** The side-menu navigation, drawn at once when its code is there. */
 function Menu(props: { rotas: RouteRecord[]; tipo: TipoUsuario; developer: boolean }) {
@@ -259,7 +271,7 @@ export function Navigation({ isLoading = true }: NavigationProps) {
       ref={navigationRef}
       linking={linking}
       theme={navigationTheme}
-      documentTitle={{ formatter: (options) => options?.title || APP_NAME }}
+      documentTitle={documentTitle}
     >
       <ModalSessionExpired />
       {conteudo}
