@@ -131,8 +131,9 @@ function comprimirTudo() {
   const arquivos = readdirSync(root, { recursive: true, withFileTypes: true })
     .filter((entrada) => entrada.isFile() && compressiveis.has(extname(entrada.name)))
     .map((entrada) => join(entrada.parentPath, entrada.name));
+  // Async, so that a file that cannot be read ahead fails alone rather than the whole start.
   return Promise.allSettled(
-    arquivos.map((arquivo) => conteudo(arquivo, versaoDe(statSync(arquivo)), 'br')),
+    arquivos.map(async (arquivo) => conteudo(arquivo, versaoDe(statSync(arquivo)), 'br')),
   );
 }
 
