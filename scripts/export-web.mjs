@@ -135,7 +135,7 @@ function compilarAoCarregar(pasta, mapas) {
  * Modules export plain properties, set when the module has run, and a namespace import of a
  * CommonJS module (React's, in every file of the navigation libraries) is one shared copy. With
  * Expo's default, live bindings, each export is a getter and each such import makes its own copy
- * with a getter per name: about a sixth more code and close to a MiB more heap on the punch screen.
+ * with a getter per name: about a fifth more code and 0.8 MiB more heap on the punch screen.
  * What it asks of the code: no module reassigns a binding it exports.
  */
 const EXPORTS_ESTATICOS = { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' };
