@@ -8,6 +8,13 @@ import { getSettings } from '#/server/settings';
 /** Time limit of one read of the document. */
 const LIMITE_MS = 15000;
 
+/**
+ * How long fetched parameters serve a fetch-and-activate, as Firebase Remote Config's default
+ * minimum fetch interval: a fetch-and-activate right after a fetch activates what that fetch
+ * brought instead of reading the document again.
+ */
+const INTERVALO_MINIMO_S = 12 * 60 * 60;
+
 let buscados: Record<string, string> | null = null;
 let buscadosEm = 0;
 let ativos: Record<string, string> = {};
@@ -39,9 +46,9 @@ export async function fetchRemoteConfig(cacheLifetimeSeconds: number): Promise<v
   buscadosEm = Date.now();
 }
 
-/** Fetches the parameters and makes them the active ones. */
+/** Fetches the parameters (unless fetched within the minimum interval) and activates them. */
 export async function fetchAndActivateRemoteConfig(): Promise<boolean> {
-  await fetchRemoteConfig(0);
+  await fetchRemoteConfig(INTERVALO_MINIMO_S);
   const mudou = JSON.stringify(buscados) !== JSON.stringify(ativos);
   ativos = { ...(buscados ?? {}) };
   return mudou;

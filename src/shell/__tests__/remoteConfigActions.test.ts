@@ -36,6 +36,18 @@ it('stores every parameter parsed from its JSON text and yields true', async () 
   expect(getCapturedExceptions()).toEqual([]);
 });
 
+it('reads the service once per load, and again at the next load, which sees a change', async () => {
+  const leituras = () => servidor.controls.received('GET /app-services/remote-config').length;
+  servidor.controls.clearReceived();
+  await store.dispatch(getFirebaseRemoteConfigAction());
+  expect(leituras()).toBe(1);
+
+  servidor.controls.setRemoteConfig({ extra: '"nova"' }, { publish: false });
+  await store.dispatch(getFirebaseRemoteConfigAction());
+  expect(leituras()).toBe(2);
+  expect(remota()).toHaveProperty('extra', 'nova');
+});
+
 it('leaves out a parameter that is not JSON, reports it, and keeps the others', async () => {
   servidor.controls.setRemoteConfig({ quebrado: '{"sem fim' }, { publish: false });
   await expect(store.dispatch(getFirebaseRemoteConfigAction())).resolves.toBe(true);
