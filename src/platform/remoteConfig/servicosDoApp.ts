@@ -17,6 +17,9 @@ const INTERVALO_MINIMO_S = 12 * 60 * 60;
 
 let buscados: Record<string, string> | null = null;
 let buscadosEm = 0;
+/** Reads of the document started so far, and the one whose answer `buscados` holds. */
+let leiturasIniciadas = 0;
+let leituraGuardada = 0;
 let ativos: Record<string, string> = {};
 
 async function lerDocumento(): Promise<Record<string, string>> {
@@ -42,8 +45,13 @@ async function lerDocumento(): Promise<Record<string, string>> {
 /** Fetches the parameters, taking cached values only when younger than the cache lifetime. */
 export async function fetchRemoteConfig(cacheLifetimeSeconds: number): Promise<void> {
   if (buscados && Date.now() - buscadosEm < cacheLifetimeSeconds * 1000) return;
-  buscados = await lerDocumento();
+  const leitura = ++leiturasIniciadas;
+  const documento = await lerDocumento();
+  // The answer of an older read, arriving after a newer one's, leaves the newer one in place.
+  if (leitura < leituraGuardada) return;
+  buscados = documento;
   buscadosEm = Date.now();
+  leituraGuardada = leitura;
 }
 
 /** Fetches the parameters (unless fetched within the minimum interval) and activates them. */

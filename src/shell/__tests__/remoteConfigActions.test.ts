@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { startDevServer, type StartedDevServer } from '#/__testing__/servidorLocal';
 import type { Pessoa } from '#/login/types';
 import { getCapturedExceptions, resetCrashReporting } from '#/platform/crashReporting/jest';
@@ -45,6 +47,23 @@ it('reads the service once per load, and again at the next load, which sees a ch
   servidor.controls.setRemoteConfig({ extra: '"nova"' }, { publish: false });
   await store.dispatch(getFirebaseRemoteConfigAction());
   expect(leituras()).toBe(2);
+  expect(remota()).toHaveProperty('extra', 'nova');
+});
+
+it('an older load whose answer arrives last leaves the newer configuration in place', async () => {
+  const rota = 'GET /app-services/remote-config';
+  servidor.controls.setRemoteConfig({ extra: '"antiga"' }, { publish: false });
+  servidor.controls.clearReceived();
+  servidor.controls.injectFault(rota, { kind: 'delayAnswer', ms: 1000, times: 1 });
+  const antiga = store.dispatch(getFirebaseRemoteConfigAction());
+  // The older load's read has been answered with the old parameters (and is held) before the
+  // change and the newer load.
+  await waitFor(() => expect(servidor.controls.received(rota)).toHaveLength(1));
+  servidor.controls.setRemoteConfig({ extra: '"nova"' }, { publish: false });
+  await store.dispatch(getFirebaseRemoteConfigAction());
+  expect(remota()).toHaveProperty('extra', 'nova');
+
+  await expect(antiga).resolves.toBe(true);
   expect(remota()).toHaveProperty('extra', 'nova');
 });
 
