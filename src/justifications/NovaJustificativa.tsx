@@ -2,7 +2,6 @@
 // description and attachments from the device's files or the camera, sent as one form.
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useFormik } from 'formik';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { useFormulario } from '#/components/formulario';
 import { useEnvioUnico, useUltimoPedido } from '#/components/guardas';
 import { IconeDoMenu } from '#/components/IconeDoMenu';
 import { novaJustificativaValidator } from '#/login/validators';
@@ -103,7 +103,7 @@ export function NovaJustificativa() {
   const quantosAnexos = useRef(0);
   quantosAnexos.current = anexos.length;
 
-  const form = useFormik<Valores>({
+  const form = useFormulario<Valores>({
     initialValues: { dataJustificativa: null, observacoes: '' },
     validationSchema: novaJustificativaValidator,
     onSubmit: async (valores) => {
@@ -150,11 +150,11 @@ export function NovaJustificativa() {
     const resposta = await validarDataJustificativa(inscricao, diaParaServidor(dia));
     if (!vigente()) return;
     if (resposta.tipo === 1) {
-      await form.setFieldValue('dataJustificativa', dia);
-      void form.setFieldTouched('dataJustificativa', true);
+      form.setFieldValue('dataJustificativa', dia);
+      form.setFieldTouched('dataJustificativa', true);
       return;
     }
-    void form.setFieldTouched('dataJustificativa', true);
+    form.setFieldTouched('dataJustificativa', true);
     setTimeout(() => {
       if (vigente()) showLongFeedback(resposta.mensagem);
     }, ATRASO_AVISO_DATA_MS);
@@ -164,7 +164,7 @@ export function NovaJustificativa() {
 
   const cancelarSeletor = () => {
     setSeletorVisivel(false);
-    void form.setFieldTouched('dataJustificativa', true);
+    form.setFieldTouched('dataJustificativa', true);
   };
 
   const meusArquivos = () =>
@@ -241,7 +241,7 @@ export function NovaJustificativa() {
             onPress={() => {
               // A day still being judged is not set after this either.
               novaEscolha();
-              void form.setFieldValue('dataJustificativa', null);
+              form.setFieldValue('dataJustificativa', null);
             }}
             accessibilityRole="button"
             accessibilityLabel="Limpar data"
@@ -263,8 +263,8 @@ export function NovaJustificativa() {
       <Text style={styles.legenda}>Escreva uma breve descrição sobre a justificativa.</Text>
       <TextInput
         value={form.values.observacoes}
-        onChangeText={(texto) => void form.setFieldValue('observacoes', texto)}
-        onBlur={() => void form.setFieldTouched('observacoes', true)}
+        onChangeText={(texto) => form.setFieldValue('observacoes', texto)}
+        onBlur={() => form.setFieldTouched('observacoes', true)}
         multiline
         maxLength={LIMITE_OBSERVACOES}
         accessibilityLabel="Observações"

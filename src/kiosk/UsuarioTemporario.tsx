@@ -1,6 +1,5 @@
 // Adds a person who is not yet in the server's employee list to this device's employee table,
 // with a PIN drawn by the app and shown once, so that the person can punch on this kiosk at once.
-import { useFormik } from 'formik';
 import { useRef, useState } from 'react';
 import {
   Keyboard,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useFormulario } from '#/components/formulario';
 import type { Empregados } from '#/kiosk/database';
 import { CampoTexto } from '#/login/CampoTexto';
 import { FecharTeclado } from '#/login/FecharTeclado';
@@ -101,7 +101,7 @@ export function UsuarioTemporario() {
   const cpfRef = useRef<TextInput>(null);
   const salvando = useRef(false);
 
-  const form = useFormik<UsuarioTemporarioValues>({
+  const form = useFormulario<UsuarioTemporarioValues>({
     initialValues: VAZIO,
     validationSchema: usuarioTemporarioValidator,
     onSubmit: async ({ nome, inscricao }) => {
@@ -127,14 +127,14 @@ export function UsuarioTemporario() {
     nomeRef.current?.blur();
     cpfRef.current?.blur();
     Keyboard.dismiss();
-    form.handleSubmit();
+    void form.submitForm();
   };
 
   const fechar = () => {
     // The row, and its PIN with it, is forgotten: the app shows it nowhere again.
     setEmpregado(null);
     setResultado(null);
-    form.resetForm({ values: VAZIO });
+    form.resetForm(VAZIO);
     salvando.current = false;
   };
 
@@ -150,8 +150,8 @@ export function UsuarioTemporario() {
           autoCapitalize="words"
           returnKeyType="next"
           value={form.values.nome}
-          onChangeText={(texto) => void form.setFieldValue('nome', texto)}
-          onBlur={() => void form.setFieldTouched('nome', true)}
+          onChangeText={(texto) => form.setFieldValue('nome', texto)}
+          onBlur={() => form.setFieldTouched('nome', true)}
           onSubmitEditing={() =>
             form.values.inscricao ? salvarSemTeclado() : cpfRef.current?.focus()
           }
@@ -167,8 +167,8 @@ export function UsuarioTemporario() {
           inputMode="numeric"
           returnKeyType="done"
           value={form.values.inscricao}
-          onChangeText={(texto) => void form.setFieldValue('inscricao', somenteDigitos(texto))}
-          onBlur={() => void form.setFieldTouched('inscricao', true)}
+          onChangeText={(texto) => form.setFieldValue('inscricao', somenteDigitos(texto))}
+          onBlur={() => form.setFieldTouched('inscricao', true)}
           onSubmitEditing={() => (form.values.nome ? salvarSemTeclado() : nomeRef.current?.focus())}
           submitBehavior="submit"
           erro={erroDe('inscricao')}
@@ -176,7 +176,7 @@ export function UsuarioTemporario() {
         />
         <View style={styles.acoes}>
           <Pressable
-            onPress={() => form.handleSubmit()}
+            onPress={() => void form.submitForm()}
             accessibilityRole="button"
             accessibilityLabel="Salvar"
             testID="usuario-temporario-salvar"

@@ -1,10 +1,10 @@
 // The login screen: e-mail and portal password, then the login action. A successful login does
 // not navigate from here; the navigation root follows the stored screen permissions.
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useFormik } from 'formik';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
+import { useFormulario } from '#/components/formulario';
 import { useEnvioUnico } from '#/components/guardas';
 import { Icone } from '#/components/Icone';
 import { loginAction, setUsuarioDispositivo } from '#/login/actions';
@@ -35,7 +35,7 @@ export function Login() {
   const [enviando, setEnviando] = useState(false);
   const senhaRef = useRef<TextInput>(null);
 
-  const form = useFormik<LoginValues>({
+  const form = useFormulario<LoginValues>({
     initialValues: { email: inicio.email, senha: '' },
     validationSchema: loginValidator,
     // Ends when the login has ended and the busy state with it.
@@ -65,7 +65,7 @@ export function Login() {
     form.touched[campo] && form.errors[campo] ? form.errors[campo] : null;
 
   const alterar = (campo: keyof LoginValues) => (texto: string) => {
-    void form.setFieldValue(campo, texto);
+    form.setFieldValue(campo, texto);
   };
 
   // Once per press: a second tap before the screen shows the busy state sends nothing more.
@@ -85,7 +85,7 @@ export function Login() {
         editable={!inicio.emailGravado}
         value={form.values.email}
         onChangeText={alterar('email')}
-        onBlur={() => void form.setFieldTouched('email', true)}
+        onBlur={() => form.setFieldTouched('email', true)}
         onSubmitEditing={() => senhaRef.current?.focus()}
         erro={erroDe('email')}
         testID="login-email"
@@ -100,7 +100,7 @@ export function Login() {
         returnKeyType="send"
         value={form.values.senha}
         onChangeText={alterar('senha')}
-        onBlur={() => void form.setFieldTouched('senha', true)}
+        onBlur={() => form.setFieldTouched('senha', true)}
         onSubmitEditing={enviar}
         erro={erroDe('senha')}
         testID="login-senha"

@@ -1,8 +1,8 @@
 // Password recovery: asks the identity service to e-mail a reset link. The screen stays open;
 // the user goes back with the header's back button.
-import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 
+import { useFormulario } from '#/components/formulario';
 import { useEnvioUnico } from '#/components/guardas';
 import { resetPassword } from '#/login/actions';
 import { BotaoEnviar, CampoDeEntrada, TelaDeEntrada } from '#/login/FormularioDeEntrada';
@@ -20,7 +20,7 @@ export function RecuperarSenha() {
     };
   }, []);
 
-  const form = useFormik<RecuperarSenhaValues>({
+  const form = useFormulario<RecuperarSenhaValues>({
     initialValues: { email: '' },
     validationSchema: recuperarSenhaValidator,
     onSubmit: async ({ email }) => {
@@ -48,11 +48,11 @@ export function RecuperarSenha() {
         autoCorrect={false}
         returnKeyType="send"
         value={form.values.email}
-        onChangeText={(texto) => void form.setFieldValue('email', texto)}
+        onChangeText={(texto) => form.setFieldValue('email', texto)}
         onFocus={() => setFocado(true)}
         onBlur={() => {
           setFocado(false);
-          void form.setFieldTouched('email', true);
+          form.setFieldTouched('email', true);
         }}
         onSubmitEditing={() => void recuperar()}
         erro={erro}

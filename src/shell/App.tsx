@@ -40,7 +40,6 @@ const PARTES_DA_ARVORE: readonly (() => Promise<unknown>)[] = [
   () => import('axios'),
   () => import('@reduxjs/toolkit'),
   () => import('#/state/store'),
-  () => import('formik'),
   () => import('yup'),
 ];
 

@@ -3,7 +3,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -17,10 +17,14 @@ import { store } from '#/state/store';
 export type RotaDoQuiosque =
   'ColetaPontoColetivoScreen' | 'SincronizacaoScreen' | 'UsuarioTemporarioScreen';
 
-function Pilha({ inicial }: { inicial: RotaDoQuiosque }) {
+function Pilha({ inicial, aoAbrir }: { inicial: RotaDoQuiosque; aoAbrir: () => void }) {
   const Stack = createStackNavigator<ParamListBase>();
   return (
-    <Stack.Navigator initialRouteName={inicial} screenOptions={{ animation: 'none' }}>
+    <Stack.Navigator
+      initialRouteName={inicial}
+      screenOptions={{ animation: 'none' }}
+      screenListeners={{ transitionEnd: aoAbrir }}
+    >
       <Stack.Screen name="ColetaPontoColetivoScreen" component={ColetaColetiva} />
       <Stack.Screen name="SincronizacaoScreen" component={Sincronizacao} />
       <Stack.Screen name="UsuarioTemporarioScreen" component={UsuarioTemporario} />
@@ -31,17 +35,29 @@ function Pilha({ inicial }: { inicial: RotaDoQuiosque }) {
 /** Shows one of the kiosk's screens; the others are reachable with `irPara`. */
 export async function renderizarQuiosque(inicial: RotaDoQuiosque = 'ColetaPontoColetivoScreen') {
   const Drawer = createDrawerNavigator<ParamListBase>();
-  return render(
+  let aberta = false;
+  const tela = render(
     <Provider store={store as unknown as Store}>
       <NavigationContainer ref={navigationRef}>
         <Drawer.Navigator drawerContent={() => <Text>Menu lateral</Text>}>
           <Drawer.Screen name="Menu" options={{ headerShown: false }}>
-            {() => <Pilha inicial={inicial} />}
+            {() => (
+              <Pilha
+                inicial={inicial}
+                aoAbrir={() => {
+                  aberta = true;
+                }}
+              />
+            )}
           </Drawer.Screen>
         </Drawer.Navigator>
       </NavigationContainer>
     </Provider>,
   );
+  // The stack opens its first card two frames after drawing it: a test starts once it has, so
+  // that the opening's updates are not left to run after the test.
+  await waitFor(() => expect(aberta).toBe(true));
+  return tela;
 }
 
 export function irPara(rota: RotaDoQuiosque): void {
