@@ -182,6 +182,42 @@ test.describe('refused logins stay on the login screen', () => {
   }
 });
 
+test('the keyboard walks only the login controls, and a toast gone is kept from screen readers', async ({
+  page,
+}) => {
+  await abrirLogin(page);
+  const focados: string[] = [];
+  for (let i = 0; i < 7; i++) {
+    await page.keyboard.press('Tab');
+    focados.push(
+      await page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('data-testid') ??
+          document.activeElement?.tagName ??
+          '',
+      ),
+    );
+  }
+  expect(focados).toEqual([
+    'login-email',
+    'login-senha',
+    'login-olho',
+    'login-entrar',
+    'login-esqueceu',
+    'login-ajuda',
+    'BODY',
+  ]);
+
+  await page.getByTestId('login-email').fill('colaborador@zentra.dev');
+  await page.getByTestId('login-senha').fill('errada');
+  await page.getByTestId('login-entrar').click();
+  const aviso = page.getByTestId('toast').filter({ hasText: 'Ooops! Usuário ou senha inválidos.' });
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Ooops! Usuário ou senha inválidos.' }),
+  ).toBeVisible();
+  await expect(aviso).toHaveAttribute('aria-hidden', 'true', { timeout: 10_000 });
+});
+
 test('a session whose refresh and password are refused expires back to the login, e-mail locked', async ({
   page,
   backend,

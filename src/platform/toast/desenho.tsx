@@ -9,12 +9,15 @@ interface MessageProps {
   backgroundColor: string;
 }
 
-function Message({ text1, props }: ToastConfigParams<MessageProps>) {
+// A hidden toast stays drawn, transparent, until the next one replaces it: it is kept from
+// screen readers meanwhile.
+function Message({ text1, props, isVisible }: ToastConfigParams<MessageProps>) {
   return (
     <View
       style={[styles.toast, { backgroundColor: props.backgroundColor }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      aria-hidden={!isVisible}
       testID="toast"
     >
       <Text style={styles.text}>{text1}</Text>
