@@ -2,6 +2,7 @@
 // once per `npm run bench`), the static servers and the local back end they run against.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { createDevServer, type DevServer } from '../../devserver/server';
@@ -111,26 +112,40 @@ export interface Servidores {
   parar(): Promise<void>;
 }
 
+/** Fails if something already listens on `porta`: it would answer in place of the build. */
+function exigirPortaLivre(porta: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const sonda = createServer();
+    sonda.once('error', () =>
+      reject(new Error(`port ${porta} is taken: stop what listens there or set BENCH_WEB_PORT`)),
+    );
+    sonda.listen(porta, '127.0.0.1', () => sonda.close(() => resolve()));
+  });
+}
+
 /**
  * Serves each build on its port (scripts/serve-web.mjs, run by this Node directly so that
- * stopping it stops the server) and, when asked, the local back end in-process.
+ * stopping it stops the server) and, when asked, the local back end in-process. A start that
+ * fails stops what it had started.
  */
 export async function servir(
   builds: readonly { pasta: string; porta: number }[],
   comBackend: boolean,
 ): Promise<Servidores & { backend: DevServer | null }> {
+  for (const { porta } of builds) await exigirPortaLivre(porta);
   const filhos: ChildProcess[] = builds.map(({ pasta, porta }) =>
     spawn(process.execPath, [join(raiz, 'scripts', 'serve-web.mjs'), pasta], {
       env: { ...process.env, WEB_PORT: String(porta) },
       stdio: 'ignore',
     }),
   );
-  const backend = comBackend ? await createDevServer({ port: PORTAS.backend }) : null;
+  let backend: DevServer | null = null;
   const parar = async () => {
     for (const filho of filhos) if (filho.exitCode === null) filho.kill();
     await backend?.close();
   };
   try {
+    if (comBackend) backend = await createDevServer({ port: PORTAS.backend });
     for (const { porta } of builds) await esperarPorta(`http://127.0.0.1:${porta}/`, 10_000);
   } catch (erro) {
     await parar();
