@@ -35,18 +35,30 @@ export async function abrirPelaCdp(context: BrowserContext, url: string): Promis
   return {
     cdp,
     async esperar(testID, limiteMs = 30_000) {
-      // Checked in the page at each frame, so no polling of ours runs there meanwhile.
+      // Checked in the page each time its DOM changes, and only then: a check at every frame would
+      // run for as long as the page takes, and the longer the wait the more of the page's script
+      // time would be this check's. No polling of ours runs there either.
       await avaliar<boolean>(`new Promise((resolve, reject) => {
-        const limite = setTimeout(() => reject(new Error('not drawn: ${testID}')), ${limiteMs});
-        const ver = () => {
+        const pronto = () => {
           const e = ${elemento(testID)};
-          const caixa = e?.getBoundingClientRect();
-          if (e && caixa.width > 0 && caixa.height > 0 && !e.disabled && !e.readOnly) {
-            clearTimeout(limite);
-            resolve(true);
-          } else requestAnimationFrame(ver);
+          if (!e || e.disabled || e.readOnly) return false;
+          const caixa = e.getBoundingClientRect();
+          return caixa.width > 0 && caixa.height > 0;
         };
-        ver();
+        const observador = new MutationObserver(() => {
+          if (!pronto()) return;
+          observador.disconnect();
+          clearTimeout(limite);
+          resolve(true);
+        });
+        const limite = setTimeout(() => {
+          observador.disconnect();
+          reject(new Error('not drawn: ${testID}'));
+        }, ${limiteMs});
+        if (pronto()) {
+          clearTimeout(limite);
+          resolve(true);
+        } else observador.observe(document, { subtree: true, childList: true, attributes: true });
       })`);
     },
     async digitar(testID, texto) {
