@@ -32,7 +32,10 @@ export function errosDoFormulario<V extends object>(
 
 export interface Formulario<V> {
   values: V;
-  /** Every field's message, visited or not: a screen shows those of the visited fields. */
+  /**
+   * Every field's message, visited or not, once a field has been changed or left: a screen shows
+   * those of the visited fields.
+   */
   errors: ErrosDoFormulario<V>;
   touched: Partial<Record<keyof V, boolean>>;
   setFieldValue<K extends keyof V>(campo: K, valor: V[K]): void;
@@ -60,9 +63,12 @@ export function useFormulario<V extends object>({
     enviar.current = onSubmit;
   });
 
+  // Nothing is validated before the user has changed or left a field: a form just drawn has no
+  // message to show.
+  const [mexido, setMexido] = useState(false);
   const errors = useMemo(
-    () => errosDoFormulario(validationSchema, values),
-    [validationSchema, values],
+    () => (mexido ? errosDoFormulario(validationSchema, values) : {}),
+    [mexido, validationSchema, values],
   );
 
   const mudarValores = (valores: V) => {
@@ -74,10 +80,17 @@ export function useFormulario<V extends object>({
     values,
     errors,
     touched,
-    setFieldValue: (campo, valor) => mudarValores({ ...atuais.current, [campo]: valor }),
-    setFieldTouched: (campo, visitado) => setTouched((t) => ({ ...t, [campo]: visitado })),
+    setFieldValue: (campo, valor) => {
+      mudarValores({ ...atuais.current, [campo]: valor });
+      setMexido(true);
+    },
+    setFieldTouched: (campo, visitado) => {
+      setTouched((t) => ({ ...t, [campo]: visitado }));
+      setMexido(true);
+    },
     submitForm: async () => {
       const valores = atuais.current;
+      setMexido(true);
       setTouched(
         Object.fromEntries(Object.keys(valores).map((campo) => [campo, true])) as Partial<
           Record<keyof V, boolean>
@@ -89,6 +102,7 @@ export function useFormulario<V extends object>({
     resetForm: (valores) => {
       mudarValores(valores);
       setTouched({});
+      setMexido(false);
     },
   };
 }

@@ -33,11 +33,17 @@ describe('useFormulario', () => {
     expect(result.current.errors).toEqual(erros);
   });
 
-  it('marks every field visited on submit and sends nothing while a field is wrong', async () => {
+  it('validates nothing before a change, then on submit marks every field visited and sends nothing while one is wrong', async () => {
     const onSubmit = jest.fn();
     const { result } = await formularioDeLogin(onSubmit);
+    // A form just drawn shows nothing, empty as it is.
+    expect(result.current.errors).toEqual({});
     await act(() => result.current.submitForm());
     expect(result.current.touched).toEqual({ email: true, senha: true });
+    expect(result.current.errors).toEqual({
+      email: 'Email Obrigatório.',
+      senha: 'Senha Obrigatória.',
+    });
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
