@@ -32,10 +32,7 @@ export function errosDoFormulario<V extends object>(
 
 export interface Formulario<V> {
   values: V;
-  /**
-   * Every field's message, visited or not, once a field has been changed or left: a screen shows
-   * those of the visited fields.
-   */
+  /** Every field's message, visited or not, once a field has been visited; none before. */
   errors: ErrosDoFormulario<V>;
   touched: Partial<Record<keyof V, boolean>>;
   setFieldValue<K extends keyof V>(campo: K, valor: V[K]): void;
@@ -63,12 +60,11 @@ export function useFormulario<V extends object>({
     enviar.current = onSubmit;
   });
 
-  // Nothing is validated before the user has changed or left a field: a form just drawn has no
-  // message to show.
-  const [mexido, setMexido] = useState(false);
+  // The screens show the messages of visited fields only: nothing is validated before one is.
+  const algumVisitado = Object.values(touched).some(Boolean);
   const errors = useMemo(
-    () => (mexido ? errosDoFormulario(validationSchema, values) : {}),
-    [mexido, validationSchema, values],
+    () => (algumVisitado ? errosDoFormulario(validationSchema, values) : {}),
+    [algumVisitado, validationSchema, values],
   );
 
   const mudarValores = (valores: V) => {
@@ -80,17 +76,10 @@ export function useFormulario<V extends object>({
     values,
     errors,
     touched,
-    setFieldValue: (campo, valor) => {
-      mudarValores({ ...atuais.current, [campo]: valor });
-      setMexido(true);
-    },
-    setFieldTouched: (campo, visitado) => {
-      setTouched((t) => ({ ...t, [campo]: visitado }));
-      setMexido(true);
-    },
+    setFieldValue: (campo, valor) => mudarValores({ ...atuais.current, [campo]: valor }),
+    setFieldTouched: (campo, visitado) => setTouched((t) => ({ ...t, [campo]: visitado })),
     submitForm: async () => {
       const valores = atuais.current;
-      setMexido(true);
       setTouched(
         Object.fromEntries(Object.keys(valores).map((campo) => [campo, true])) as Partial<
           Record<keyof V, boolean>
@@ -102,7 +91,6 @@ export function useFormulario<V extends object>({
     resetForm: (valores) => {
       mudarValores(valores);
       setTouched({});
-      setMexido(false);
     },
   };
 }

@@ -30,13 +30,15 @@ describe('useFormulario', () => {
       result.current.setFieldValue('email', valores.email);
       result.current.setFieldValue('senha', valores.senha);
     });
+    // Typed but not yet left: nothing is validated.
+    expect(result.current.errors).toEqual({});
+    await act(async () => result.current.setFieldTouched('email', true));
     expect(result.current.errors).toEqual(erros);
   });
 
-  it('validates nothing before a change, then on submit marks every field visited and sends nothing while one is wrong', async () => {
+  it('validates nothing before a field is visited, then on submit marks every field visited and sends nothing while one is wrong', async () => {
     const onSubmit = jest.fn();
     const { result } = await formularioDeLogin(onSubmit);
-    // A form just drawn shows nothing, empty as it is.
     expect(result.current.errors).toEqual({});
     await act(() => result.current.submitForm());
     expect(result.current.touched).toEqual({ email: true, senha: true });
