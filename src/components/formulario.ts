@@ -9,7 +9,7 @@ export type ErrosDoFormulario<V> = Partial<Record<keyof V, string>>;
  * The messages of `validador` for `valores`, the first one of each field. An empty text is
  * validated as no value, so a required field left empty gets its "required" message alone.
  */
-export function errosDoFormulario<V extends object>(
+function errosDoFormulario<V extends object>(
   validador: AnyObjectSchema,
   valores: V,
 ): ErrosDoFormulario<V> {
